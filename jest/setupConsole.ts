@@ -1,0 +1,35 @@
+// Any console.error or console.warn fails the test that wrote it, unless the
+// test said it expects that message with expectConsoleMessage().
+import {hostFake} from './hostFake';
+
+type Level = 'error' | 'warn';
+const expected: {level: Level; pattern: RegExp}[] = [];
+const unexpected: string[] = [];
+
+/** Lets the current test write one kind of console message. */
+export function expectConsoleMessage(level: Level, pattern: RegExp): void {
+  expected.push({level, pattern});
+}
+
+for (const level of ['error', 'warn'] as const) {
+  jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+    const text = args.map(a => (a instanceof Error ? a.stack : String(a))).join(' ');
+    if (!expected.some(e => e.level === level && e.pattern.test(text))) {
+      unexpected.push(`console.${level}: ${text}`);
+    }
+  });
+}
+
+beforeEach(() => {
+  hostFake.reset();
+});
+
+afterEach(() => {
+  expected.length = 0;
+  const messages = unexpected.splice(0);
+  if (messages.length > 0) {
+    throw new Error(
+      `The test wrote to the console:\n${messages.join('\n').slice(0, 4000)}`,
+    );
+  }
+});

@@ -1,0 +1,33 @@
+// Runs before any test file imports the app: the host modules are found by
+// name, as TurboModuleRegistry falls back to NativeModules under Jest.
+import {NativeModules} from 'react-native';
+import {hostFake} from './hostFake';
+
+NativeModules.AppConstants = {
+  getConstants: () => hostFake.constants,
+};
+NativeModules.UserSessionManager = {
+  getLoginSessionToken: () => hostFake.loginSessionToken,
+};
+NativeModules.NativeNavigation = new Proxy(
+  {},
+  {
+    get: (_, name: string) =>
+      hostFake.navigation[name as keyof typeof hostFake.navigation],
+  },
+);
+NativeModules.RelativeTimeText = {
+  convertToRelativeTimeText: (text: string) =>
+    hostFake.convertToRelativeTimeText(text),
+};
+// The web view's JS runs for real; only its native lock module is faked.
+NativeModules.RNCWebViewModule = {
+  shouldStartLoadWithLockIdentifier: jest.fn(),
+};
+
+jest.mock('react-native-device-info', () =>
+  require('react-native-device-info/jest/react-native-device-info-mock'),
+);
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);

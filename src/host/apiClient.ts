@@ -1,0 +1,159 @@
+// The one GraphQL client of a load of the app, and the texts it is made from.
+import {ApolloClient, ApolloLink, HttpLink, InMemoryCache} from '@apollo/client';
+import {Platform} from 'react-native';
+import DeviceInfo from 'react-native-device-info';
+import NativeAppConstants from './NativeAppConstants';
+import NativeUserSessionManager from './NativeUserSessionManager';
+import {requireHostModule} from './hostModule';
+
+/** A request that has had no answer for this long fails with a time-out. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** The base address with exactly one "/" appended when it has none. */
+export function normalizeApiBaseUrl(baseUrl: string): string {
+  return baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
+}
+
+export function appUserAgent(os: string, version: string): string {
+  return `Quillora-${os === 'ios' ? 'iOS' : 'Android'}/${version}`;
+}
+
+/** The service's base address, always ending in "/". Read once per load. */
+export const ApiBaseUrl = normalizeApiBaseUrl(
+  requireHostModule(NativeAppConstants, 'AppConstants').getConstants()
+    .API_BASE_URL,
+);
+
+export const apiEndpoint = `${ApiBaseUrl}api/app/graphql`;
+
+export const quilloraAppUserAgent = appUserAgent(
+  Platform.OS,
+  DeviceInfo.getVersion(),
+);
+
+/** "X-Zem-Login-Session" is always sent: empty when there is no session. */
+export function requestHeaders(
+  token: string | null | undefined,
+  userAgent: string,
+): Record<string, string> {
+  return {'X-Zem-Login-Session': token || '', 'User-Agent': userAgent};
+}
+
+/**
+ * The request URL for a GraphQL-over-HTTP body: the operation's name is
+ * added as "?opname=" so the service's logs and proxies can tell requests
+ * apart. A body that is not JSON text naming an operation leaves the URL
+ * unchanged.
+ */
+export function urlWithOperationName(uri: string, body: unknown): string {
+  if (typeof body !== 'string') {
+    return uri;
+  }
+  let name: unknown;
+  try {
+    name = JSON.parse(body)?.operationName;
+  } catch {
+    return uri;
+  }
+  return typeof name === 'string' && name !== '' ? `${uri}?opname=${name}` : uri;
+}
+
+export class RequestTimeoutError extends Error {
+  constructor(url: string, timeoutMs: number) {
+    super(`No answer from ${url} within ${timeoutMs} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * The HTTP step's sending function: adds the operation name to the URL and
+ * bounds the wait, so a connection that never answers ends in an error.
+ * The global fetch is read at every call.
+ */
+export function createSend(timeoutMs: number = REQUEST_TIMEOUT_MS) {
+  return function send(
+    input: RequestInfo | URL,
+    init: RequestInit = {},
+  ): Promise<Response> {
+    const url = urlWithOperationName(String(input), init.body);
+    const controller = new AbortController();
+    const outer = init.signal;
+    const abortFromOuter = () => controller.abort();
+    if (outer?.aborted) {
+      controller.abort();
+    } else {
+      outer?.addEventListener('abort', abortFromOuter);
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new RequestTimeoutError(url, timeoutMs));
+      }, timeoutMs);
+    });
+    return Promise.race([
+      fetch(url, {...init, signal: controller.signal}),
+      timeout,
+    ]).finally(() => {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', abortFromOuter);
+    });
+  };
+}
+
+export type ApiClientOptions = {
+  /** Where requests go; the load's endpoint unless a test says otherwise. */
+  endpoint?: string;
+  /** Reads the session token; the host's session manager by default. */
+  getLoginSessionToken?: () => string | null | undefined;
+  timeoutMs?: number;
+};
+
+function hostLoginSessionToken(): string | null | undefined {
+  return requireHostModule(
+    NativeUserSessionManager,
+    'UserSessionManager',
+  ).getLoginSessionToken();
+}
+
+/**
+ * A client made of the header step, then the HTTP step, over a normalising
+ * in-memory cache. No retry, no batching, no polling, nothing persisted.
+ *
+ * Cache keys: every root list field is stored under all its arguments
+ * (Apollo's default), so rankings of different periods and genres never
+ * overwrite each other. Further pages are joined by the screens' merge
+ * functions through fetchMore's updateQuery, not by a field policy.
+ */
+export function createApiClient(options: ApiClientOptions = {}) {
+  const getToken = options.getLoginSessionToken ?? hostLoginSessionToken;
+  const headerStep = new ApolloLink((operation, forward) => {
+    // Exactly these two headers; the transport adds only its content type.
+    operation.setContext({
+      headers: requestHeaders(getToken(), quilloraAppUserAgent),
+    });
+    return forward(operation);
+  });
+  const httpStep = new HttpLink({
+    uri: options.endpoint ?? apiEndpoint,
+    fetch: createSend(options.timeoutMs),
+    preserveHeaderCase: true,
+    // The body carries exactly query, variables and operationName.
+    enhancedClientAwareness: {transport: false},
+  });
+  return new ApolloClient({
+    link: ApolloLink.from([headerStep, httpStep]),
+    cache: new InMemoryCache(),
+    devtools: {enabled: false},
+  });
+}
+
+export type ApiClient = ReturnType<typeof createApiClient>;
+
+let sharedClient: ApiClient | undefined;
+
+/** The load's one client, made on first use and kept while the app is loaded. */
+export function getApiClient(): ApiClient {
+  sharedClient ??= createApiClient();
+  return sharedClient;
+}

@@ -1,0 +1,47 @@
+// The root components the host can show, by name, in registration order.
+import {ApolloProvider} from '@apollo/client/react';
+import React, {type ComponentType} from 'react';
+import {AppRegistry, View} from 'react-native';
+import {getApiClient} from './apiClient';
+
+/**
+ * Renders `Screen` inside the shared client's context. Every property the
+ * host passes goes to the screen unchanged; nothing is added or held.
+ */
+export function withApiClient<Props extends object>(
+  Screen: ComponentType<Props>,
+): ComponentType<Props> {
+  function WithApiClient(props: Props) {
+    return (
+      <ApolloProvider client={getApiClient()}>
+        <Screen {...props} />
+      </ApolloProvider>
+    );
+  }
+  WithApiClient.displayName = `withApiClient(${
+    Screen.displayName ?? Screen.name
+  })`;
+  return WithApiClient;
+}
+
+/** The toolkit's plain view: an empty view whatever it is given. */
+export function DummyView() {
+  return <View />;
+}
+
+export type RootComponentEntry = {
+  name: string;
+  factory: () => ComponentType<any>;
+};
+
+/** The registry's entries, in the order they are registered. */
+export const rootComponents: readonly RootComponentEntry[] = [
+  {name: 'DummyView', factory: () => DummyView},
+];
+
+/** Adds every root component to the host's registry. Called once per load. */
+export function registerComponents(): void {
+  for (const {name, factory} of rootComponents) {
+    AppRegistry.registerComponent(name, factory);
+  }
+}
