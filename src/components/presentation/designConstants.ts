@@ -1,0 +1,28 @@
+// The shared look of every display component, chosen once by the operating
+// system the app runs on.
+import {Platform, StyleSheet} from 'react-native';
+
+const ios = Platform.OS === 'ios';
+
+/** Rules and borders: list separators, sticky header rules, cell borders. */
+export const borderColor = ios ? '#999' : '#ddd';
+/** Thickness of list separators and cell borders. */
+export const borderWidth = ios ? StyleSheet.hairlineWidth : 1;
+/** Bottom rule of the sticky section headers (not `borderWidth` on Android). */
+export const sectionHeaderRuleWidth = ios ? StyleSheet.hairlineWidth : 0.5;
+/** Shown under a highlight touch target while it is pressed. */
+export const underlayColor = '#ddd';
+/** Background of image areas until the image has loaded. */
+export const imagePlaceHolderColor = '#f2f1f0';
+
+/** From this window width on (included), list cells stand in a centred 640 column. */
+export const minTabletWidth = 640;
+/** Upper bounds (included) of small, medium and large phones. */
+export const maxMobileSWidth = 320;
+export const maxMobileMWidth = 375;
+export const maxMobileLWidth = 425;
+
+export const CommonStyles = StyleSheet.create({
+  authorName: {fontSize: 15, color: '#666'},
+  centerAlign: {alignItems: 'center'},
+});
