@@ -31,3 +31,8 @@ jest.mock('react-native-device-info', () =>
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Readable Apollo messages instead of error-code links.
+const {loadDevMessages, loadErrorMessages} = require('@apollo/client/dev');
+loadDevMessages();
+loadErrorMessages();

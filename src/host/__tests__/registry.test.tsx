@@ -1,5 +1,9 @@
+import {useApolloClient} from '@apollo/client/react';
+import {render} from '@testing-library/react-native';
+import React from 'react';
 import {AppRegistry} from 'react-native';
-import {registerComponents, rootComponents} from '../registry';
+import {getApiClient} from '../apiClient';
+import {DummyView, registerComponents, rootComponents, withApiClient} from '../registry';
 
 describe('registerComponents', () => {
   it('registers every root component once, in order', () => {
@@ -8,5 +12,33 @@ describe('registerComponents', () => {
     expect(spy.mock.calls.map(([name]) => name)).toEqual(
       rootComponents.map(entry => entry.name),
     );
+  });
+
+  it('shows an empty view for DummyView whatever it is given', () => {
+    const Dummy = DummyView as React.ComponentType<{genre?: string}>;
+    const view = render(<Dummy genre="SF" />);
+    expect(view.toJSON()).toMatchObject({type: 'View', children: null});
+  });
+});
+
+describe('withApiClient', () => {
+  it('hands the screen exactly the host properties, inside the one shared client', () => {
+    const seen: {props: object; sameClient: boolean}[] = [];
+    function Screen(props: {genre?: string; canShowAd?: boolean}) {
+      seen.push({props, sameClient: useApolloClient() === getApiClient()});
+      return null;
+    }
+    const A = withApiClient(Screen);
+    const B = withApiClient(Screen);
+    render(
+      <>
+        <A genre="SF" />
+        <B canShowAd={false} />
+      </>,
+    );
+    expect(seen).toEqual([
+      {props: {genre: 'SF'}, sameClient: true},
+      {props: {canShowAd: false}, sameClient: true},
+    ]);
   });
 });

@@ -1,0 +1,69 @@
+// Answers the app's real requests by executing them with graphql-js against
+// the committed schema, over records a test provides. Results therefore have
+// exactly the shape (and __typename fields) the service would send.
+import {readFileSync} from 'node:fs';
+import {join} from 'node:path';
+import {buildSchema, graphql} from 'graphql';
+import type {RecordedRequest} from './recordingFetch';
+
+const schema = buildSchema(
+  readFileSync(join(__dirname, '../catalogue/schema.graphql'), 'utf8'),
+);
+
+/** Root field resolvers or values, e.g. `{rankedWorks: args => page(...)}`. */
+export type FakeRoot = Record<string, unknown>;
+
+export async function executeRequest(
+  request: Pick<RecordedRequest, 'body'>,
+  root: FakeRoot,
+) {
+  const {query, variables, operationName} = request.body;
+  return graphql({
+    schema,
+    source: query,
+    variableValues: variables,
+    operationName,
+    rootValue: root,
+  });
+}
+
+type PageOptions = {hasNextPage?: boolean; endCursor?: string | null};
+
+/** One connection page over `nodes`, with cursors named after the ids. */
+export function page<Node extends {id: string}>(
+  nodes: readonly Node[],
+  {hasNextPage = false, endCursor}: PageOptions = {},
+) {
+  const last = nodes[nodes.length - 1];
+  return {
+    edges: nodes.map(node => ({cursor: `cursor:${node.id}`, node})),
+    nodes,
+    pageInfo: {
+      hasNextPage,
+      hasPreviousPage: false,
+      startCursor: nodes.length > 0 ? `cursor:${nodes[0].id}` : null,
+      endCursor:
+        endCursor !== undefined ? endCursor : last ? `cursor:${last.id}` : null,
+    },
+  };
+}
+
+/** A catalogue with nothing in it: every list empty, no message. */
+export const emptyCatalogue: FakeRoot = {
+  mediaAllBanners: [],
+  mediaMessage: null,
+  hotWorks: page([]),
+  textualWorkReviewsInTextualCreatedOrder: page([]),
+  worksInLastEpisodePublishedOrder: page([]),
+  rankedWorks: page([]),
+  labelOrPublicationWorksInLastEpisodePublishedOrder: page([]),
+};
+
+/** A responder that executes every request against `root`. */
+export function executingResponder(root: FakeRoot) {
+  return async (request: RecordedRequest) =>
+    new Response(JSON.stringify(await executeRequest(request, root)), {
+      status: 200,
+      headers: {'Content-Type': 'application/json'},
+    });
+}
