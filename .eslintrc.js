@@ -13,7 +13,7 @@ module.exports = {
       // Tooling that runs on Node, not in the app.
       files: ['*.mjs', 'sample-service/**', 'preview/**', 'browser-tests/**', 'bench/**', 'scripts/**'],
       env: {node: true, browser: true},
-      parserOptions: {sourceType: 'module'},
+      parserOptions: {sourceType: 'module', ecmaVersion: 'latest'},
     },
   ],
 };

@@ -2,6 +2,10 @@
 import {ApolloProvider} from '@apollo/client/react';
 import React, {type ComponentType} from 'react';
 import {AppRegistry, View} from 'react-native';
+import {Advertisement} from '../ads';
+import {RankingScreen} from '../screens/pagedLists/RankingScreen';
+import {RecentReviewsScreen} from '../screens/pagedLists/RecentReviewsScreen';
+import {RecentWorksScreen} from '../screens/pagedLists/RecentWorksScreen';
 import {getApiClient} from './apiClient';
 
 /**
@@ -36,6 +40,13 @@ export type RootComponentEntry = {
 
 /** The registry's entries, in the order they are registered. */
 export const rootComponents: readonly RootComponentEntry[] = [
+  {name: 'RankingScreen', factory: () => withApiClient(RankingScreen)},
+  {
+    name: 'RecentReviewsScreen',
+    factory: () => withApiClient(RecentReviewsScreen),
+  },
+  {name: 'RecentWorksScreen', factory: () => withApiClient(RecentWorksScreen)},
+  {name: 'Advertisement', factory: () => Advertisement},
   {name: 'DummyView', factory: () => DummyView},
 ];
 

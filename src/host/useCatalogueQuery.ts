@@ -57,7 +57,7 @@ export function useCatalogueQuery<
   Variables extends Record<string, unknown>,
 >(
   document: TypedDocumentNode<Result, Variables>,
-  {variables, notifyOnNetworkStatusChange}: QueryDeclaration<Variables>,
+  {variables, notifyOnNetworkStatusChange}: QueryDeclaration<NoInfer<Variables>>,
 ): QueryBinding<Result, Variables> {
   const query = useQuery<Result, Variables>(
     document as TypedDocumentNode<Result, Variables>,

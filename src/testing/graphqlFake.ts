@@ -67,3 +67,26 @@ export function executingResponder(root: FakeRoot) {
       headers: {'Content-Type': 'application/json'},
     });
 }
+
+/**
+ * A root field resolver that pages through `nodes` as the service does:
+ * `first` entries after the entry named by the `after` cursor.
+ */
+export function pagedField<Node extends {id: string}>(
+  nodes: readonly Node[],
+  filter: (node: Node, args: Record<string, unknown>) => boolean = () => true,
+) {
+  return (args: {first?: number; after?: string}) => {
+    const matching = nodes.filter(node => filter(node, args));
+    const start =
+      args.after == null
+        ? 0
+        : matching.findIndex(node => `cursor:${node.id}` === args.after) + 1;
+    if (start === 0 && args.after != null) {
+      throw new Error(`Unknown cursor ${args.after}`);
+    }
+    const first = args.first ?? matching.length;
+    const slice = matching.slice(start, start + first);
+    return page(slice, {hasNextPage: start + first < matching.length});
+  };
+}

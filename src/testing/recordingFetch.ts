@@ -29,7 +29,10 @@ export function jsonResponse(payload: unknown, status = 200): Response {
 export function installRecordingFetch(respond: Responder) {
   const requests: RecordedRequest[] = [];
   const original = globalThis.fetch;
-  const fetchFake = async (input: RequestInfo | URL, init: RequestInit = {}) => {
+  const fetchFake = async (
+    input: RequestInfo | URL,
+    init: RequestInit = {},
+  ) => {
     const headers: Record<string, string> = {};
     new Headers(init.headers).forEach((value, name) => {
       headers[name] = value;

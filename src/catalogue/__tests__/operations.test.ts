@@ -32,17 +32,47 @@ const cases: Case[] = [
     'GetMediaPageAllGenre',
     GetMediaPageAllGenreDocument,
     ['genre', 'ranking_period', 'ranking_first', 'ranking_after'],
-    ['mediaAllBanners', 'mediaMessage', 'hotWorks', 'textualWorkReviewsInTextualCreatedOrder', 'worksInLastEpisodePublishedOrder', 'rankedWorks'],
-    ['MediaBannerFragment', 'MediaMessageFragment', 'WorkFragment', 'TextualWorkReviewFragment', 'RankingWorkFragment'],
+    [
+      'mediaAllBanners',
+      'mediaMessage',
+      'hotWorks',
+      'textualWorkReviewsInTextualCreatedOrder',
+      'worksInLastEpisodePublishedOrder',
+      'rankedWorks',
+    ],
+    [
+      'MediaBannerFragment',
+      'MediaMessageFragment',
+      'WorkFragment',
+      'TextualWorkReviewFragment',
+      'RankingWorkFragment',
+    ],
   ],
   [
     'GetMediaPageByGenre',
     GetMediaPageByGenreDocument,
     ['genre', 'ranking_period', 'ranking_first', 'ranking_after'],
-    ['labelOrPublicationWorksInLastEpisodePublishedOrder', 'hotWorks', 'textualWorkReviewsInTextualCreatedOrder', 'worksInLastEpisodePublishedOrder', 'rankedWorks'],
-    ['LabelOrPublicationWorkFragment', 'WorkFragment', 'TextualWorkReviewFragment', 'RankingWorkFragment'],
+    [
+      'labelOrPublicationWorksInLastEpisodePublishedOrder',
+      'hotWorks',
+      'textualWorkReviewsInTextualCreatedOrder',
+      'worksInLastEpisodePublishedOrder',
+      'rankedWorks',
+    ],
+    [
+      'LabelOrPublicationWorkFragment',
+      'WorkFragment',
+      'TextualWorkReviewFragment',
+      'RankingWorkFragment',
+    ],
   ],
-  ['GetRanking', GetRankingDocument, ['genre', 'period', 'first', 'after'], ['rankedWorks'], ['RankingWorkFragment']],
+  [
+    'GetRanking',
+    GetRankingDocument,
+    ['genre', 'period', 'first', 'after'],
+    ['rankedWorks'],
+    ['RankingWorkFragment'],
+  ],
   [
     'GetTextualWorkReviews',
     GetTextualWorkReviewsDocument,
@@ -50,33 +80,48 @@ const cases: Case[] = [
     ['textualWorkReviewsInTextualCreatedOrder'],
     ['TextualWorkReviewFragment', 'WorkFragment'],
   ],
-  ['GetRecentWorks', GetRecentWorksDocument, ['genre', 'first', 'after'], ['worksInLastEpisodePublishedOrder'], ['WorkFragment']],
+  [
+    'GetRecentWorks',
+    GetRecentWorksDocument,
+    ['genre', 'first', 'after'],
+    ['worksInLastEpisodePublishedOrder'],
+    ['WorkFragment'],
+  ],
 ];
 
-describe.each(cases)('%s', (name, document, variables, rootFields, fragments) => {
-  const [operation, ...rest] = document.definitions;
-  const query = operation as OperationDefinitionNode;
+describe.each(cases)(
+  '%s',
+  (name, document, variables, rootFields, fragments) => {
+    const [operation, ...rest] = document.definitions;
+    const query = operation as OperationDefinitionNode;
 
-  it('is valid against the schema', () => {
-    expect(validate(schema, document)).toEqual([]);
-  });
+    it('is valid against the schema', () => {
+      expect(validate(schema, document)).toEqual([]);
+    });
 
-  it('is one named query with its variables and root fields in order', () => {
-    expect(query.kind).toBe(Kind.OPERATION_DEFINITION);
-    expect(query.operation).toBe('query');
-    expect(query.name?.value).toBe(name);
-    expect(query.variableDefinitions?.map(v => v.variable.name.value)).toEqual(variables);
-    expect(
-      query.selectionSet.selections.map(s => (s.kind === Kind.FIELD ? s.name.value : s.kind)),
-    ).toEqual(rootFields);
-  });
+    it('is one named query with its variables and root fields in order', () => {
+      expect(query.kind).toBe(Kind.OPERATION_DEFINITION);
+      expect(query.operation).toBe('query');
+      expect(query.name?.value).toBe(name);
+      expect(
+        query.variableDefinitions?.map(v => v.variable.name.value),
+      ).toEqual(variables);
+      expect(
+        query.selectionSet.selections.map(s =>
+          s.kind === Kind.FIELD ? s.name.value : s.kind,
+        ),
+      ).toEqual(rootFields);
+    });
 
-  it('then defines each fragment it uses exactly once, in order', () => {
-    expect(
-      rest.map(d => (d.kind === Kind.FRAGMENT_DEFINITION ? d.name.value : d.kind)),
-    ).toEqual(fragments);
-  });
-});
+    it('then defines each fragment it uses exactly once, in order', () => {
+      expect(
+        rest.map(d =>
+          d.kind === Kind.FRAGMENT_DEFINITION ? d.name.value : d.kind,
+        ),
+      ).toEqual(fragments);
+    });
+  },
+);
 
 describe('fixed page sizes and arguments', () => {
   const args = (document: DocumentNode, field: string) => {
@@ -90,21 +135,75 @@ describe('fixed page sizes and arguments', () => {
     return Object.fromEntries(
       (node.arguments ?? []).map(a => [
         a.name.value,
-        a.value.kind === Kind.VARIABLE ? `$${a.value.name.value}` : a.value.kind === Kind.INT ? Number(a.value.value) : a.value.kind,
+        a.value.kind === Kind.VARIABLE
+          ? `$${a.value.name.value}`
+          : a.value.kind === Kind.INT
+          ? Number(a.value.value)
+          : a.value.kind,
       ]),
     );
   };
 
   it.each<[string, DocumentNode, string, Record<string, unknown>]>([
-    ['all-genre hot works', GetMediaPageAllGenreDocument, 'hotWorks', {first: 5}],
-    ['all-genre reviews', GetMediaPageAllGenreDocument, 'textualWorkReviewsInTextualCreatedOrder', {first: 3}],
-    ['all-genre newest works', GetMediaPageAllGenreDocument, 'worksInLastEpisodePublishedOrder', {first: 12}],
-    ['all-genre ranking', GetMediaPageAllGenreDocument, 'rankedWorks', {genre: '$genre', period: '$ranking_period', first: '$ranking_first', after: '$ranking_after'}],
-    ['genre label works', GetMediaPageByGenreDocument, 'labelOrPublicationWorksInLastEpisodePublishedOrder', {genre: '$genre', first: 2}],
-    ['genre hot works', GetMediaPageByGenreDocument, 'hotWorks', {genre: '$genre', first: 5}],
-    ['genre reviews', GetMediaPageByGenreDocument, 'textualWorkReviewsInTextualCreatedOrder', {genre: '$genre', first: 3}],
-    ['genre newest works', GetMediaPageByGenreDocument, 'worksInLastEpisodePublishedOrder', {genre: '$genre', first: 12}],
-    ['paged ranking', GetRankingDocument, 'rankedWorks', {genre: '$genre', period: '$period', first: '$first', after: '$after'}],
+    [
+      'all-genre hot works',
+      GetMediaPageAllGenreDocument,
+      'hotWorks',
+      {first: 5},
+    ],
+    [
+      'all-genre reviews',
+      GetMediaPageAllGenreDocument,
+      'textualWorkReviewsInTextualCreatedOrder',
+      {first: 3},
+    ],
+    [
+      'all-genre newest works',
+      GetMediaPageAllGenreDocument,
+      'worksInLastEpisodePublishedOrder',
+      {first: 12},
+    ],
+    [
+      'all-genre ranking',
+      GetMediaPageAllGenreDocument,
+      'rankedWorks',
+      {
+        genre: '$genre',
+        period: '$ranking_period',
+        first: '$ranking_first',
+        after: '$ranking_after',
+      },
+    ],
+    [
+      'genre label works',
+      GetMediaPageByGenreDocument,
+      'labelOrPublicationWorksInLastEpisodePublishedOrder',
+      {genre: '$genre', first: 2},
+    ],
+    [
+      'genre hot works',
+      GetMediaPageByGenreDocument,
+      'hotWorks',
+      {genre: '$genre', first: 5},
+    ],
+    [
+      'genre reviews',
+      GetMediaPageByGenreDocument,
+      'textualWorkReviewsInTextualCreatedOrder',
+      {genre: '$genre', first: 3},
+    ],
+    [
+      'genre newest works',
+      GetMediaPageByGenreDocument,
+      'worksInLastEpisodePublishedOrder',
+      {genre: '$genre', first: 12},
+    ],
+    [
+      'paged ranking',
+      GetRankingDocument,
+      'rankedWorks',
+      {genre: '$genre', period: '$period', first: '$first', after: '$after'},
+    ],
   ])('%s', (_, document, field, expected) => {
     expect(args(document, field)).toEqual(expected);
   });

@@ -56,7 +56,11 @@ describe('base address and user agent', () => {
 
 describe('operation name in the URL', () => {
   it.each<[string, unknown, string]>([
-    ['a named JSON body', '{"operationName":"GetRanking","query":"{}"}', `${endpoint}?opname=GetRanking`],
+    [
+      'a named JSON body',
+      '{"operationName":"GetRanking","query":"{}"}',
+      `${endpoint}?opname=GetRanking`,
+    ],
     ['a body that is not JSON', '{not json', endpoint],
     ['a JSON body without a name', '{"query":"{}"}', endpoint],
     ['a body that is not text', new Uint8Array([1, 2]), endpoint],
@@ -110,39 +114,64 @@ describe('requests sent by the client', () => {
   });
 
   it.each([
-    ['GetMediaPageAllGenre', GetMediaPageAllGenreDocument, {ranking_period: 'WEEKLY', ranking_first: 10}],
-    ['GetMediaPageByGenre', GetMediaPageByGenreDocument, {genre: 'FANTASY', ranking_period: 'WEEKLY', ranking_first: 10}],
+    [
+      'GetMediaPageAllGenre',
+      GetMediaPageAllGenreDocument,
+      {ranking_period: 'WEEKLY', ranking_first: 10},
+    ],
+    [
+      'GetMediaPageByGenre',
+      GetMediaPageByGenreDocument,
+      {genre: 'FANTASY', ranking_period: 'WEEKLY', ranking_first: 10},
+    ],
     ['GetRanking', GetRankingDocument, {period: 'DAILY', first: 20}],
-    ['GetTextualWorkReviews', GetTextualWorkReviewsDocument, {genre: 'SF', first: 20, after: 'c1'}],
+    [
+      'GetTextualWorkReviews',
+      GetTextualWorkReviewsDocument,
+      {genre: 'SF', first: 20, after: 'c1'},
+    ],
     ['GetRecentWorks', GetRecentWorksDocument, {first: 20}],
-  ] as const)('%s is posted to its own URL with exactly query, variables and operationName', async (name, query, variables) => {
-    await createApiClient()
-      .query({query: query as never, variables, fetchPolicy: 'network-only'});
-    const [request] = fetchFake.requests;
-    expect(request.method).toBe('POST');
-    expect(request.url).toBe(`${endpoint}?opname=${name}`);
-    expect(request.headers['content-type']).toBe('application/json');
-    expect(Object.keys(request.body).sort()).toEqual([
-      'operationName',
-      'query',
-      'variables',
-    ]);
-    expect(request.body.operationName).toBe(name);
-    expect(request.body.variables).toEqual(variables);
-    // The cache adds __typename to every selection; nothing else changes.
-    expect(request.body.query.replace(/\s+__typename/g, '')).toBe(
-      print(query).replace(/\s+__typename/g, ''),
-    );
-  });
-
-  it('leaves variables that are absent out of the body', async () => {
-    await createApiClient()
-      .query({
-        query: GetRankingDocument,
-        variables: {period: 'WEEKLY', first: 20, genre: undefined, after: undefined},
+  ] as const)(
+    '%s is posted to its own URL with exactly query, variables and operationName',
+    async (name, query, variables) => {
+      await createApiClient().query({
+        query: query as never,
+        variables,
         fetchPolicy: 'network-only',
       });
-    expect(fetchFake.requests[0].body.variables).toEqual({period: 'WEEKLY', first: 20});
+      const [request] = fetchFake.requests;
+      expect(request.method).toBe('POST');
+      expect(request.url).toBe(`${endpoint}?opname=${name}`);
+      expect(request.headers['content-type']).toBe('application/json');
+      expect(Object.keys(request.body).sort()).toEqual([
+        'operationName',
+        'query',
+        'variables',
+      ]);
+      expect(request.body.operationName).toBe(name);
+      expect(request.body.variables).toEqual(variables);
+      // The cache adds __typename to every selection; nothing else changes.
+      expect(request.body.query.replace(/\s+__typename/g, '')).toBe(
+        print(query).replace(/\s+__typename/g, ''),
+      );
+    },
+  );
+
+  it('leaves variables that are absent out of the body', async () => {
+    await createApiClient().query({
+      query: GetRankingDocument,
+      variables: {
+        period: 'WEEKLY',
+        first: 20,
+        genre: undefined,
+        after: undefined,
+      },
+      fetchPolicy: 'network-only',
+    });
+    expect(fetchFake.requests[0].body.variables).toEqual({
+      period: 'WEEKLY',
+      first: 20,
+    });
   });
 });
 
@@ -150,7 +179,10 @@ describe('failures', () => {
   it.each([
     ['a server error', () => jsonResponse({message: 'boom'}, 500)],
     ['a body that is not JSON', () => new Response('<html>', {status: 200})],
-    ['GraphQL errors', () => jsonResponse({errors: [{message: 'bad'}], data: null})],
+    [
+      'GraphQL errors',
+      () => jsonResponse({errors: [{message: 'bad'}], data: null}),
+    ],
   ])('%s rejects the query', async (_, answer) => {
     const fetchFake = installRecordingFetch(async () => answer());
     try {
@@ -172,7 +204,10 @@ describe('failures', () => {
     const fetchFake = installRecordingFetch(deferred.responder);
     try {
       const send = createSend(30_000);
-      const sent = send(endpoint, {method: 'POST', body: '{"operationName":"GetRanking"}'});
+      const sent = send(endpoint, {
+        method: 'POST',
+        body: '{"operationName":"GetRanking"}',
+      });
       const outcome = expect(sent).rejects.toBeInstanceOf(RequestTimeoutError);
       jest.advanceTimersByTime(29_999);
       expect(fetchFake.requests[0].signal?.aborted).toBe(false);
@@ -190,7 +225,11 @@ describe('failures', () => {
     const fetchFake = installRecordingFetch(deferred.responder);
     try {
       const outer = new AbortController();
-      const sent = createSend()(endpoint, {method: 'POST', body: '{}', signal: outer.signal});
+      const sent = createSend()(endpoint, {
+        method: 'POST',
+        body: '{}',
+        signal: outer.signal,
+      });
       outer.abort();
       await expect(sent).rejects.toThrow(/Abort/);
     } finally {

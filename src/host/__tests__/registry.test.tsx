@@ -3,7 +3,12 @@ import {render} from '@testing-library/react-native';
 import React from 'react';
 import {AppRegistry} from 'react-native';
 import {getApiClient} from '../apiClient';
-import {DummyView, registerComponents, rootComponents, withApiClient} from '../registry';
+import {
+  DummyView,
+  registerComponents,
+  rootComponents,
+  withApiClient,
+} from '../registry';
 
 describe('registerComponents', () => {
   it('registers every root component once, in order', () => {

@@ -1,7 +1,10 @@
 import {ApolloProvider} from '@apollo/client/react';
 import {act, render, waitFor} from '@testing-library/react-native';
 import React from 'react';
-import {GetRankingDocument, GetRecentWorksDocument} from '../../catalogue/operations';
+import {
+  GetRankingDocument,
+  GetRecentWorksDocument,
+} from '../../catalogue/operations';
 import type {
   GetRecentWorksQuery,
   GetRecentWorksQueryVariables,
@@ -45,7 +48,12 @@ function setUp(notifyOnNetworkStatusChange = true) {
   const deferred = deferredResponder();
   const fetchFake = installRecordingFetch(deferred.responder);
   const client = createApiClient();
-  const states: {status: NetworkStatus; loading: boolean; titles?: string[]; error: boolean}[] = [];
+  const states: {
+    status: NetworkStatus;
+    loading: boolean;
+    titles?: string[];
+    error: boolean;
+  }[] = [];
   let latest: Binding | undefined;
 
   function Probe({variables}: {variables: GetRecentWorksQueryVariables}) {
@@ -70,7 +78,8 @@ function setUp(notifyOnNetworkStatusChange = true) {
   /** The distinct states in order, without repeated renders of one state. */
   const sequence = () =>
     states.filter(
-      (state, i) => i === 0 || JSON.stringify(state) !== JSON.stringify(states[i - 1]),
+      (state, i) =>
+        i === 0 || JSON.stringify(state) !== JSON.stringify(states[i - 1]),
     );
   return {deferred, fetchFake, view, sequence, binding: () => latest!};
 }
@@ -83,10 +92,22 @@ describe('the query binding', () => {
     const t = (current = setUp());
     render(t.view({first: 20}));
     await act(() => t.deferred.answerNext(answerWith(firstPage)));
-    await waitFor(() => expect(t.binding().networkStatus).toBe(NetworkStatus.ready));
+    await waitFor(() =>
+      expect(t.binding().networkStatus).toBe(NetworkStatus.ready),
+    );
     expect(t.sequence()).toEqual([
-      {status: NetworkStatus.loading, loading: true, titles: undefined, error: false},
-      {status: NetworkStatus.ready, loading: false, titles: ['A', 'B'], error: false},
+      {
+        status: NetworkStatus.loading,
+        loading: true,
+        titles: undefined,
+        error: false,
+      },
+      {
+        status: NetworkStatus.ready,
+        loading: false,
+        titles: ['A', 'B'],
+        error: false,
+      },
     ]);
   });
 
@@ -103,7 +124,9 @@ describe('the query binding', () => {
         loading: true,
       });
       expect(titles(t.binding())).toEqual(['A', 'B']);
-      const request = await act(() => t.deferred.answerNext(answerWith(secondPage)));
+      const request = await act(() =>
+        t.deferred.answerNext(answerWith(secondPage)),
+      );
       expect(request.body.variables).toEqual({first: 20, genre: 'SF'});
       await waitFor(() => expect(titles(t.binding())).toEqual(['C']));
       expect(t.binding().networkStatus).toBe(NetworkStatus.ready);
@@ -119,9 +142,13 @@ describe('the query binding', () => {
     act(() => {
       refetched = t.binding().refetch();
     });
-    await waitFor(() => expect(t.binding().networkStatus).toBe(NetworkStatus.refetch));
+    await waitFor(() =>
+      expect(t.binding().networkStatus).toBe(NetworkStatus.refetch),
+    );
     expect(titles(t.binding())).toEqual(['A', 'B']);
-    const request = await act(() => t.deferred.answerNext(answerWith(secondPage)));
+    const request = await act(() =>
+      t.deferred.answerNext(answerWith(secondPage)),
+    );
     await act(() => refetched!);
     expect(request.body.variables).toEqual({first: 20, genre: 'DRAMA'});
     expect(titles(t.binding())).toEqual(['C']);
@@ -133,23 +160,31 @@ describe('the query binding', () => {
     render(t.view({first: 20}));
     await act(() => t.deferred.answerNext(answerWith(firstPage, true)));
     await waitFor(() => expect(titles(t.binding())).toEqual(['A', 'B']));
-    const merge = jest.fn((stored: GetRecentWorksQuery, next?: GetRecentWorksQuery) => ({
-      ...stored,
-      worksInLastEpisodePublishedOrder: {
-        ...next!.worksInLastEpisodePublishedOrder,
-        edges: [
-          ...stored.worksInLastEpisodePublishedOrder.edges,
-          ...next!.worksInLastEpisodePublishedOrder.edges,
-        ],
-      },
-    }));
+    const merge = jest.fn(
+      (stored: GetRecentWorksQuery, next?: GetRecentWorksQuery) => ({
+        ...stored,
+        worksInLastEpisodePublishedOrder: {
+          ...next!.worksInLastEpisodePublishedOrder,
+          edges: [
+            ...stored.worksInLastEpisodePublishedOrder.edges,
+            ...next!.worksInLastEpisodePublishedOrder.edges,
+          ],
+        },
+      }),
+    );
     act(() => {
       t.binding().fetchMore({after: 'cursor:x'}, merge);
     });
-    await waitFor(() => expect(t.binding().networkStatus).toBe(NetworkStatus.fetchMore));
+    await waitFor(() =>
+      expect(t.binding().networkStatus).toBe(NetworkStatus.fetchMore),
+    );
     expect(titles(t.binding())).toEqual(['A', 'B']);
-    const request = await act(() => t.deferred.answerNext(answerWith(secondPage)));
-    await waitFor(() => expect(t.binding().networkStatus).toBe(NetworkStatus.ready));
+    const request = await act(() =>
+      t.deferred.answerNext(answerWith(secondPage)),
+    );
+    await waitFor(() =>
+      expect(t.binding().networkStatus).toBe(NetworkStatus.ready),
+    );
     expect(request.body.variables).toEqual({first: 20, after: 'cursor:x'});
     expect(request.url).toMatch(/\?opname=GetRecentWorks$/);
     expect(merge).toHaveBeenCalledTimes(1);
@@ -162,7 +197,9 @@ describe('the query binding', () => {
     await act(async () => {
       t.deferred.failNext();
     });
-    await waitFor(() => expect(t.binding().networkStatus).toBe(NetworkStatus.error));
+    await waitFor(() =>
+      expect(t.binding().networkStatus).toBe(NetworkStatus.error),
+    );
     expect(t.binding()).toMatchObject({loading: false, data: undefined});
     expect(t.binding().error).toBeDefined();
 
@@ -193,7 +230,9 @@ describe('the query binding', () => {
       t.deferred.failNext();
     });
     await outcome;
-    await waitFor(() => expect(t.binding().networkStatus).toBe(NetworkStatus.error));
+    await waitFor(() =>
+      expect(t.binding().networkStatus).toBe(NetworkStatus.error),
+    );
   });
 
   it('without notifications, a refetch in flight does not draw the screen', async () => {
@@ -207,7 +246,9 @@ describe('the query binding', () => {
     });
     await act(() => t.deferred.answerNext(answerWith(secondPage)));
     await act(() => refetched!);
-    expect(t.sequence().map(s => s.status)).not.toContain(NetworkStatus.refetch);
+    expect(t.sequence().map(s => s.status)).not.toContain(
+      NetworkStatus.refetch,
+    );
     expect(titles(t.binding())).toEqual(['C']);
   });
 
@@ -216,7 +257,9 @@ describe('the query binding', () => {
     const view = render(t.view({first: 20}));
     view.unmount();
     const rendersBefore = t.sequence().length;
-    await act(() => t.deferred.answerNext(answerWith(firstPage)).catch(() => undefined));
+    await act(() =>
+      t.deferred.answerNext(answerWith(firstPage)).catch(() => undefined),
+    );
     expect(t.sequence()).toHaveLength(rendersBefore);
   });
 

@@ -1,0 +1,2 @@
+export {Advertisement, type AdvertisementProps} from './Advertisement';
+export {InventoryType} from './inventory';

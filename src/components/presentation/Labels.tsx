@@ -1,0 +1,196 @@
+// The smallest display components: one field of a work or a review, always in
+// the same text style. Each is a single Text so that it can also stand inside
+// another text run and flow with it (the title and author line is built so).
+import React from 'react';
+import {StyleSheet, Text, View} from 'react-native';
+import type {StyleProp, TextProps, TextStyle} from 'react-native';
+import {convertToRelativeTimeText} from '../../host/relativeTime';
+import {CommonStyles} from './designConstants';
+
+/**
+ * What a label passes on to its Text: everything the caller gives that the
+ * label does not read itself (a layout callback, a line limit, a testID...).
+ */
+export type LabelTextProps = Omit<TextProps, 'children'>;
+
+const ratingTexts = ['★ Good!', '★★ Very Good!!', '★★★ Excellent!!!'] as const;
+
+/** The rating text of a review's point; empty for anything outside 1 to 3. */
+export function workReviewPointText(point: number | null | undefined): string {
+  if (point == null) {
+    return '';
+  }
+  return ratingTexts[point - 1] ?? '';
+}
+
+// The device locale is read once per load; whole numbers never show decimals.
+const countFormatter = new Intl.NumberFormat(undefined, {
+  maximumFractionDigits: 0,
+});
+
+/** A count with the device locale's digit grouping ("1,200"). */
+export function formatCount(n: number): string {
+  return countFormatter.format(n);
+}
+
+export function AuthorNameLabel({
+  authorName,
+  style,
+  ...textProps
+}: LabelTextProps & {authorName: string}) {
+  return (
+    <Text {...textProps} style={[CommonStyles.authorName, style]}>
+      {authorName}
+    </Text>
+  );
+}
+
+const catchphraseLineHeightRatio = 1.3;
+
+export function CatchphraseLabel({
+  text,
+  baseColor,
+  fontSize = 16,
+  style,
+  ...textProps
+}: LabelTextProps & {text: string; baseColor: string; fontSize?: number}) {
+  const computed: TextStyle = {
+    color: baseColor,
+    fontSize,
+    lineHeight: fontSize * catchphraseLineHeightRatio,
+  };
+  return (
+    <Text {...textProps} style={[styles.catchphrase, computed, style]}>
+      {text}
+    </Text>
+  );
+}
+
+export function EpisodeCountLabel({
+  episodeCount,
+  style,
+  ...textProps
+}: LabelTextProps & {episodeCount: number}) {
+  return (
+    <Text {...textProps} style={[styles.secondary, style]}>
+      {`${formatCount(episodeCount)}話`}
+    </Text>
+  );
+}
+
+export function ReviewPointLabel({
+  reviewPoint,
+  style,
+  ...textProps
+}: LabelTextProps & {reviewPoint: number}) {
+  return (
+    <Text {...textProps} style={[styles.secondary, style]}>
+      {`★${formatCount(reviewPoint)}`}
+    </Text>
+  );
+}
+
+export function WorkTitleLabel({
+  title,
+  style,
+  ...textProps
+}: LabelTextProps & {title: string}) {
+  return (
+    <Text {...textProps} style={[styles.workTitle, style]}>
+      {title}
+    </Text>
+  );
+}
+
+export function TagLabel({
+  tag,
+  style,
+  ...textProps
+}: LabelTextProps & {tag: string}) {
+  return (
+    <Text {...textProps} style={[styles.secondary, style]}>
+      {`#${tag}`}
+    </Text>
+  );
+}
+
+export function WorkReviewAuthorLabel({authorName}: {authorName: string}) {
+  return <Text style={styles.secondary}>{authorName}</Text>;
+}
+
+const reviewBodyLineLimit = 5;
+
+export function WorkReviewBodyLabel({
+  body,
+  style,
+}: {
+  body: string;
+  style?: StyleProp<TextStyle>;
+}) {
+  if (body === '') {
+    return null;
+  }
+  return (
+    <Text
+      numberOfLines={reviewBodyLineLimit}
+      ellipsizeMode="tail"
+      style={[styles.reviewBody, style]}>
+      {body}
+    </Text>
+  );
+}
+
+export function WorkReviewPointLabel({
+  point,
+  style,
+  ...textProps
+}: LabelTextProps & {point?: number | null}) {
+  return (
+    <Text {...textProps} style={[styles.reviewPoint, style]}>
+      {workReviewPointText(point)}
+    </Text>
+  );
+}
+
+/** Asks the host for the wording at every draw; nothing refreshes it in between. */
+export function RelativeTimeLabel({
+  dateTimeText,
+  style,
+  ...textProps
+}: LabelTextProps & {dateTimeText: string}) {
+  return (
+    <Text {...textProps} style={[styles.secondary, style]}>
+      {convertToRelativeTimeText(dateTimeText)}
+    </Text>
+  );
+}
+
+export function HotLabel() {
+  return (
+    <View style={styles.hotFrame}>
+      <Text style={styles.hotText}>注目</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  catchphrase: {fontWeight: 'bold', fontFamily: 'Noto Serif CJK JP'},
+  secondary: {fontSize: 12.5, color: '#666'},
+  workTitle: {
+    fontSize: 15,
+    lineHeight: 17.25,
+    fontWeight: 'bold',
+    color: '#222',
+  },
+  reviewBody: {fontSize: 14, lineHeight: 18.2, color: '#444'},
+  reviewPoint: {fontSize: 15, fontWeight: 'bold', color: '#4baae0'},
+  hotFrame: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: '#666',
+    borderRadius: 8,
+    paddingVertical: 1,
+    paddingHorizontal: 8,
+  },
+  hotText: {fontSize: 11, fontWeight: 'bold', color: '#222'},
+});

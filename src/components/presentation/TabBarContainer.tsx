@@ -1,0 +1,128 @@
+// The row of ranking-period tabs in the ranking section's sticky header. It
+// keeps no selected period: it reports every press and moves its indicator;
+// what a press means is the owner's decision.
+import React, {useMemo, useRef, useState} from 'react';
+import {Animated, StyleSheet} from 'react-native';
+import {
+  TabBar,
+  TabBarItem,
+  type TabBarItemProps,
+  type TabDescriptor,
+} from 'react-native-tab-view';
+
+import type {WorkRankingScore_Key_Period} from '../../catalogue/types';
+
+/** One ranking-period tab. */
+export type PeriodRoute = {
+  /** Unique within one route list. */
+  key: string;
+  /** The tab's label, shown unchanged. */
+  title: string;
+  /** Travels with the route back to the owner; the bar never reads it. */
+  period: WorkRankingScore_Key_Period;
+};
+
+type Props = {
+  /** Position in `routes` of the tab selected when the bar is created. */
+  initialIndex: number;
+  routes: readonly PeriodRoute[];
+  onTabChange: (route: PeriodRoute) => void;
+};
+
+const tabWidth = 47.2;
+const indicatorDuration = 200;
+
+function PeriodTabBar({initialIndex, routes, onTabChange}: Props) {
+  // Both values live as long as the bar: a redraw with new props must not put
+  // the indicator back under `initialIndex`.
+  const position = useRef(new Animated.Value(initialIndex)).current;
+  const offset = useRef(new Animated.Value(0)).current;
+  const indicatorPosition = useRef(Animated.add(position, offset)).current;
+  // The control is always told `initialIndex` as its current tab, so it would
+  // keep announcing that tab as selected; screen readers must hear the tab the
+  // indicator moved to instead.
+  const [selectedIndex, setSelectedIndex] = useState(initialIndex);
+
+  // The control only reads the list.
+  const tabRoutes = routes as PeriodRoute[];
+  const barWidth = tabWidth * routes.length;
+
+  const options = useMemo(
+    () =>
+      Object.fromEntries(
+        routes.map((route): [string, TabDescriptor<PeriodRoute>] => [
+          route.key,
+          {labelText: route.title, labelStyle: styles.label},
+        ]),
+      ),
+    [routes],
+  );
+
+  const handleTabPress = (key: string) => {
+    const index = routes.findIndex(route => route.key === key);
+    if (index < 0) {
+      return;
+    }
+    // The owner reacts first, so its list scroll and query start in the same
+    // step as the indicator, which then moves on the native driver.
+    onTabChange(routes[index]);
+    setSelectedIndex(index);
+    Animated.timing(position, {
+      toValue: index,
+      duration: indicatorDuration,
+      useNativeDriver: true,
+    }).start();
+  };
+
+  const renderTabBarItem = ({
+    key,
+    ...itemProps
+  }: TabBarItemProps<PeriodRoute> & {key: string}) => (
+    <TabBarItem
+      key={key}
+      {...itemProps}
+      navigationState={{index: selectedIndex, routes: tabRoutes}}
+    />
+  );
+
+  return (
+    <TabBar
+      navigationState={{index: initialIndex, routes: tabRoutes}}
+      position={indicatorPosition}
+      layout={{width: barWidth, height: 0}}
+      jumpTo={handleTabPress}
+      options={options}
+      renderTabBarItem={renderTabBarItem}
+      style={[styles.bar, {width: barWidth}]}
+      tabStyle={styles.tab}
+      indicatorStyle={styles.indicator}
+      scrollEnabled={false}
+      pressOpacity={1}
+      pressColor="transparent"
+    />
+  );
+}
+
+export const TabBarContainer = React.memo(PeriodTabBar);
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#ffffff',
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  tab: {
+    width: tabWidth,
+    paddingVertical: 14,
+    minHeight: 0,
+  },
+  label: {
+    fontSize: 13,
+    color: '#222222',
+    margin: 0,
+  },
+  indicator: {
+    backgroundColor: '#222222',
+    height: 4,
+  },
+});

@@ -1,0 +1,96 @@
+// A work's tags on one line that never wraps and never cuts a tag. The row
+// first lays every tag out invisibly to learn where each one ends, then shows
+// only the tags that end within its own width, and never measures again.
+import React, {useRef, useState} from 'react';
+import {StyleSheet, View} from 'react-native';
+import type {LayoutChangeEvent} from 'react-native';
+import {TagLabel} from './Labels';
+
+/**
+ * The tags that end within the row, in list order, or undefined while the
+ * row's width or some tag's right edge is still unknown. Right edges are kept
+ * by position, so a list that holds the same text twice still completes.
+ */
+export function fittingTags(
+  tags: readonly string[],
+  rightEdges: readonly (number | undefined)[],
+  containerWidth: number,
+): string[] | undefined {
+  if (Number.isNaN(containerWidth)) {
+    return undefined;
+  }
+  if (tags.some((_, index) => rightEdges[index] === undefined)) {
+    return undefined;
+  }
+  return tags.filter(
+    (_, index) => (rightEdges[index] as number) <= containerWidth,
+  );
+}
+
+type Shown = {visibleTags: readonly string[]; layoutCalculated: boolean};
+
+function TagRow({tags}: {tags: readonly string[]}) {
+  // Measurements only feed the one decision below; they redraw nothing.
+  const tagPositions = useRef<(number | undefined)[]>([]);
+  const containerWidth = useRef(NaN);
+  const [shown, setShown] = useState<Shown>({
+    visibleTags: [],
+    layoutCalculated: false,
+  });
+
+  if (shown.layoutCalculated) {
+    return (
+      <View style={styles.row}>
+        {shown.visibleTags.map((tag, index) => (
+          <TagLabel key={index} tag={tag} style={styles.tag} />
+        ))}
+      </View>
+    );
+  }
+
+  const checkLayoutCalculated = () => {
+    const visibleTags = fittingTags(
+      tags,
+      tagPositions.current,
+      containerWidth.current,
+    );
+    if (visibleTags !== undefined) {
+      setShown({visibleTags, layoutCalculated: true});
+    }
+  };
+  const measureContainerWidth = (event: LayoutChangeEvent) => {
+    containerWidth.current = event.nativeEvent.layout.width;
+    checkLayoutCalculated();
+  };
+  const measureTag = (index: number) => (event: LayoutChangeEvent) => {
+    const {x, width} = event.nativeEvent.layout;
+    tagPositions.current[index] = x + width;
+    checkLayoutCalculated();
+  };
+
+  return (
+    <View
+      style={styles.row}
+      onLayout={measureContainerWidth}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden>
+      {tags.map((tag, index) => (
+        <TagLabel
+          key={index}
+          tag={tag}
+          style={[styles.tag, styles.measuring]}
+          onLayout={measureTag(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** Value-driven: drawn again only when `tags` changes identity or its state does. */
+export const TagContainer = React.memo(TagRow);
+
+const styles = StyleSheet.create({
+  row: {flexGrow: 1, flexBasis: 0, flexDirection: 'row', flexWrap: 'nowrap'},
+  tag: {flexShrink: 0, marginEnd: 10},
+  measuring: {opacity: 0},
+});

@@ -1,0 +1,70 @@
+// One review as a list row: when and how it rated, its text, and the
+// reviewed work framed beneath.
+import React from 'react';
+import {StyleSheet, View} from 'react-native';
+import type {TextualWorkReviewFragment} from '../../catalogue/types';
+import {
+  CatchphraseLabel,
+  RelativeTimeLabel,
+  WorkReviewAuthorLabel,
+  WorkReviewBodyLabel,
+  WorkReviewPointLabel,
+} from './Labels';
+import {CellFrame, WorkSummary, titleAndAuthorText} from './WorkCell';
+
+/** What a screen reader gives for the review: its title, reviewer and work. */
+export function reviewAccessibilityLabel(
+  review: TextualWorkReviewFragment,
+): string {
+  return [
+    review.title,
+    review.reviewer.activityName,
+    titleAndAuthorText(review.work.title, review.work.author.activityName),
+  ]
+    .filter(part => part !== '')
+    .join('、');
+}
+
+type WorkReviewCellProps = {
+  review: TextualWorkReviewFragment;
+  onSelected?: (review: TextualWorkReviewFragment) => void;
+};
+
+function WorkReviewCellRow({review, onSelected}: WorkReviewCellProps) {
+  return (
+    <CellFrame
+      accessibilityLabel={reviewAccessibilityLabel(review)}
+      onPress={() => onSelected?.(review)}
+      leftColumn={<RelativeTimeLabel dateTimeText={review.textualCreatedAt} />}>
+      <View style={styles.rightColumn}>
+        <View style={styles.ratingRow}>
+          <WorkReviewPointLabel point={review.point} style={styles.ratingGap} />
+          <WorkReviewAuthorLabel authorName={review.reviewer.activityName} />
+        </View>
+        <CatchphraseLabel
+          text={review.title}
+          baseColor={review.work.baseColor}
+        />
+        <WorkReviewBodyLabel body={review.body} />
+        <View style={styles.reviewedWork}>
+          <WorkSummary work={review.work} />
+        </View>
+      </View>
+    </CellFrame>
+  );
+}
+
+/** Value-driven: drawn again only when a property changes identity. */
+export const WorkReviewCell = React.memo(WorkReviewCellRow);
+
+const styles = StyleSheet.create({
+  // Only as wide as its widest content needs, at most the rest of the row.
+  rightColumn: {flexGrow: 0, flexShrink: 1, gap: 8},
+  ratingRow: {flexDirection: 'row', alignItems: 'flex-end'},
+  ratingGap: {marginEnd: 10},
+  reviewedWork: {
+    borderStartWidth: 5,
+    borderStartColor: '#ddd',
+    paddingStart: 10,
+  },
+});

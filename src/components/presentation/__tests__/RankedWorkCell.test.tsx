@@ -1,0 +1,164 @@
+import React from 'react';
+import {StyleSheet, type TextStyle} from 'react-native';
+import {fireEvent, render, screen} from '@testing-library/react-native';
+
+import type {RankingWorkFragment} from '../../../catalogue/types';
+import {aRankingWork} from '../../../testing/fixtures';
+import {RankedWorkCell} from '../RankedWorkCell';
+
+const mutedTitle = 'ミュート中のユーザーの小説です';
+const mutedBody =
+  '小説を表示するにはミュートを解除してください。ミュートの解除はアカウント設定のその他から行えます。';
+
+function styleOf(element: {props: {style?: unknown}}): TextStyle {
+  return StyleSheet.flatten(element.props.style as TextStyle) ?? {};
+}
+
+function withoutMutingFlag(work: RankingWorkFragment): RankingWorkFragment {
+  // Records from an older cache may lack the flag; the cell treats it as false.
+  const author: Partial<RankingWorkFragment['author']> = {...work.author};
+  delete author.visitorIsMuting;
+  return {...work, author} as RankingWorkFragment;
+}
+
+describe('RankedWorkCell variant', () => {
+  it.each<[muting: string, work: RankingWorkFragment, muted: boolean]>([
+    ['true', aRankingWork({author: {visitorIsMuting: true}}), true],
+    ['false', aRankingWork({author: {visitorIsMuting: false}}), false],
+    ['absent', withoutMutingFlag(aRankingWork()), false],
+  ])('with visitorIsMuting %s', (_, work, muted) => {
+    render(<RankedWorkCell work={work} rank={3} onSelected={jest.fn()} />);
+
+    expect(screen.getByText('3')).toBeOnTheScreen();
+    if (muted) {
+      expect(screen.getByText(mutedTitle)).toBeOnTheScreen();
+      expect(screen.getByText(mutedBody)).toBeOnTheScreen();
+      expect(screen.queryByText(work.title)).toBeNull();
+      expect(screen.queryByText(work.catchphrase)).toBeNull();
+      expect(screen.queryByRole('button')).toBeNull();
+    } else {
+      expect(
+        screen.getByRole('button', {
+          name: `3位 ${work.title}／${work.author.activityName}`,
+        }),
+      ).toBeOnTheScreen();
+      expect(screen.getByText(work.catchphrase)).toBeOnTheScreen();
+      expect(screen.queryByText(mutedTitle)).toBeNull();
+    }
+  });
+});
+
+describe('RankedWorkCell muted row', () => {
+  it('ignores presses and announces its notice with the rank', () => {
+    const onSelected = jest.fn();
+    render(
+      <RankedWorkCell
+        work={aRankingWork({author: {visitorIsMuting: true}})}
+        rank={12}
+        onSelected={onSelected}
+      />,
+    );
+
+    fireEvent.press(screen.getByText(mutedTitle));
+    fireEvent.press(screen.getByText(mutedBody));
+
+    expect(onSelected).not.toHaveBeenCalled();
+    expect(
+      screen.getByLabelText(`12位 ${mutedTitle} ${mutedBody}`),
+    ).toBeOnTheScreen();
+  });
+});
+
+describe('RankedWorkCell presses', () => {
+  it('calls the onSelected and work id given at the time of the press', () => {
+    const first = jest.fn();
+    const latest = jest.fn();
+    const work = aRankingWork();
+    const view = render(
+      <RankedWorkCell work={aRankingWork()} rank={1} onSelected={first} />,
+    );
+    view.rerender(<RankedWorkCell work={work} rank={1} onSelected={latest} />);
+
+    fireEvent.press(screen.getByRole('button'));
+
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(latest).toHaveBeenCalledWith(work.id);
+  });
+
+  it('stays a button that does nothing without onSelected', () => {
+    render(<RankedWorkCell work={aRankingWork()} rank={1} />);
+
+    expect(() => fireEvent.press(screen.getByRole('button'))).not.toThrow();
+  });
+});
+
+describe('RankedWorkCell content', () => {
+  it('shows the catchphrase on one line at size 11 in the work colour', () => {
+    const work = aRankingWork({
+      catchphrase: 'とても長いキャッチコピーが一行に収まらずに末尾が省略される',
+      baseColor: '#a52a2a',
+    });
+    render(<RankedWorkCell work={work} rank={1} />);
+
+    const catchphrase = screen.getByText(work.catchphrase);
+    expect(catchphrase.props.numberOfLines).toBe(1);
+    expect(catchphrase.props.ellipsizeMode).toBe('tail');
+    expect(styleOf(catchphrase)).toMatchObject({
+      fontSize: 11,
+      lineHeight: 14.3,
+      color: '#a52a2a',
+    });
+  });
+
+  it('leaves out the catchphrase line when the catchphrase is empty', () => {
+    const work = aRankingWork({catchphrase: ''});
+    render(<RankedWorkCell work={work} rank={1} />);
+
+    expect(screen.queryByText('')).toBeNull();
+    expect(
+      screen.getByText(`${work.title}／${work.author.activityName}`),
+    ).toBeOnTheScreen();
+  });
+
+  it('runs title, slash and author as one paragraph at size 16', () => {
+    const work = aRankingWork({
+      title: '星降る丘の図書館',
+      author: {activityName: '灯野みなと'},
+    });
+    render(<RankedWorkCell work={work} rank={1} />);
+
+    const run = screen.getByText('星降る丘の図書館／灯野みなと');
+    expect(styleOf(run)).toMatchObject({
+      fontSize: 16,
+      lineHeight: 19.2,
+      color: '#666',
+    });
+    expect(styleOf(screen.getByText('星降る丘の図書館'))).toMatchObject({
+      fontSize: 16,
+      lineHeight: 19.2,
+      fontWeight: 'bold',
+      color: '#222',
+    });
+    expect(styleOf(screen.getByText('灯野みなと'))).toMatchObject({
+      fontSize: 16,
+      lineHeight: 19.2,
+      color: '#666',
+    });
+  });
+
+  it.each<[rank: number, text: string]>([
+    [1, '1'],
+    [100, '100'],
+  ])(
+    'writes rank %i in a badge at least 18 wide that can widen',
+    (rank, text) => {
+      render(<RankedWorkCell work={aRankingWork()} rank={rank} />);
+
+      const badge = screen.getByText(text);
+      expect(styleOf(badge).minWidth).toBe(18);
+      expect(styleOf(badge).width).toBeUndefined();
+      expect(badge.props.numberOfLines).toBeUndefined();
+    },
+  );
+});

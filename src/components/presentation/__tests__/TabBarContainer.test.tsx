@@ -1,0 +1,240 @@
+import React from 'react';
+import {
+  Animated,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+
+import {type PeriodRoute, TabBarContainer} from '../TabBarContainer';
+
+const periodRoutes: PeriodRoute[] = [
+  {key: '1', title: '日間', period: 'DAILY'},
+  {key: '2', title: '週間', period: 'WEEKLY'},
+  {key: '3', title: '月間', period: 'MONTHLY'},
+  {key: '4', title: '年間', period: 'YEARLY'},
+  {key: '5', title: '累計', period: 'ENTIRE'},
+];
+
+const tabWidth = 47.2;
+
+type HostNode = {type: unknown; props: {style?: StyleProp<ViewStyle>}};
+
+/** The first drawn view whose style has the given background. */
+function viewWithBackground(
+  within: {findAll(test: (node: HostNode) => boolean): HostNode[]},
+  color: string,
+): ViewStyle {
+  const [node] = within.findAll(
+    candidate =>
+      typeof candidate.type === 'string' &&
+      StyleSheet.flatten(candidate.props.style)?.backgroundColor === color,
+  );
+  return StyleSheet.flatten(node.props.style);
+}
+
+// Jest has no native animation driver: the mocked one ends an animation
+// without moving the value. Each test records the configuration the bar asked
+// for and lets the JS driver run the same timing, so the indicator moves as
+// fake time advances.
+const realTiming = Animated.timing;
+let timing: jest.SpyInstance<
+  Animated.CompositeAnimation,
+  Parameters<typeof Animated.timing>
+>;
+let events: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  events = [];
+  timing = jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) => {
+      const animation = realTiming(value, {...config, useNativeDriver: false});
+      return {
+        ...animation,
+        start: callback => {
+          events.push(`animate to ${String(config.toValue)}`);
+          animation.start(callback);
+        },
+      };
+    });
+});
+
+afterEach(() => {
+  timing.mockRestore();
+  jest.useRealTimers();
+});
+
+function renderBar(
+  props: Partial<React.ComponentProps<typeof TabBarContainer>> = {},
+) {
+  const onTabChange = jest.fn((route: PeriodRoute) => {
+    events.push(`change to ${route.title}`);
+  });
+  const element = (
+    extra: Partial<React.ComponentProps<typeof TabBarContainer>> = {},
+  ) => (
+    <TabBarContainer
+      initialIndex={1}
+      routes={periodRoutes}
+      onTabChange={onTabChange}
+      {...props}
+      {...extra}
+    />
+  );
+  const view = render(element());
+  return {
+    onTabChange,
+    rerender: (extra: Partial<React.ComponentProps<typeof TabBarContainer>>) =>
+      view.rerender(element(extra)),
+  };
+}
+
+function press(title: string) {
+  fireEvent.press(screen.getByRole('tab', {name: title}));
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** The tab position the indicator stands at (fractional while it moves). */
+function indicatorPosition(): number {
+  const transform = viewWithBackground(screen.root, '#222222').transform as {
+    translateX: number;
+  }[];
+  return transform[0].translateX / tabWidth;
+}
+
+function selectedTabs(): string[] {
+  return screen
+    .getAllByRole('tab')
+    .filter(tab => tab.props.accessibilityState?.selected)
+    .map(tab => tab.props.accessibilityLabel);
+}
+
+describe('TabBarContainer layout', () => {
+  it.each<[count: number, barWidth: number]>([
+    [5, 236],
+    [1, 47.2],
+  ])('gives a bar of %i tabs a width of %d, 47.2 a tab', (count, barWidth) => {
+    renderBar({routes: periodRoutes.slice(0, count), initialIndex: 0});
+
+    expect(screen.getAllByRole('tab')).toHaveLength(count);
+    expect(viewWithBackground(screen.root, '#ffffff').width).toBeCloseTo(
+      barWidth,
+    );
+    const firstTab = screen.getByRole('tab', {name: periodRoutes[0].title});
+    const [tabContent] = firstTab.findAll(
+      (node: HostNode) =>
+        typeof node.type === 'string' &&
+        StyleSheet.flatten(node.props.style)?.width !== undefined,
+    );
+    expect(StyleSheet.flatten(tabContent.props.style).width).toBe(tabWidth);
+  });
+
+  it('starts with the indicator under the initial tab', () => {
+    renderBar({initialIndex: 1});
+
+    expect(indicatorPosition()).toBeCloseTo(1);
+    expect(selectedTabs()).toEqual(['週間']);
+  });
+});
+
+describe('TabBarContainer presses', () => {
+  it('reports the pressed route before moving the indicator over 200 ms on the native driver', () => {
+    const {onTabChange} = renderBar({initialIndex: 1});
+
+    press('月間');
+
+    expect(onTabChange).toHaveBeenCalledWith(periodRoutes[2]);
+    expect(events).toEqual(['change to 月間', 'animate to 2']);
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0][1]).toMatchObject({
+      toValue: 2,
+      duration: 200,
+      useNativeDriver: true,
+    });
+    advance(100);
+    expect(indicatorPosition()).toBeGreaterThan(1);
+    expect(indicatorPosition()).toBeLessThan(2);
+    advance(100);
+    expect(indicatorPosition()).toBeCloseTo(2);
+    expect(selectedTabs()).toEqual(['月間']);
+  });
+
+  it('reports a press on the tab the indicator already stands under', () => {
+    const {onTabChange} = renderBar({initialIndex: 1});
+
+    press('週間');
+    advance(200);
+
+    expect(onTabChange).toHaveBeenCalledWith(periodRoutes[1]);
+    expect(indicatorPosition()).toBeCloseTo(1);
+    expect(selectedTabs()).toEqual(['週間']);
+  });
+
+  it('lets a second quick press start from where the first one has brought the indicator', () => {
+    const {onTabChange} = renderBar({initialIndex: 0});
+
+    press('年間');
+    advance(100);
+    const halfway = indicatorPosition();
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(3);
+    press('日間');
+    advance(16);
+    // Still between the halfway point and the new target, not back at a tab.
+    expect(indicatorPosition()).toBeLessThan(halfway);
+    expect(indicatorPosition()).toBeGreaterThan(0);
+    advance(200);
+
+    expect(onTabChange.mock.calls.map(([route]) => route.title)).toEqual([
+      '年間',
+      '日間',
+    ]);
+    expect(events).toEqual([
+      'change to 年間',
+      'animate to 3',
+      'change to 日間',
+      'animate to 0',
+    ]);
+    expect(indicatorPosition()).toBeCloseTo(0);
+    expect(selectedTabs()).toEqual(['日間']);
+  });
+
+  it('calls the onTabChange given at the time of the press', () => {
+    const {rerender} = renderBar();
+    const later = jest.fn();
+    rerender({onTabChange: later});
+
+    press('累計');
+
+    expect(later).toHaveBeenCalledWith(periodRoutes[4]);
+  });
+});
+
+describe('TabBarContainer redraws', () => {
+  it.each<
+    [change: string, props: {routes?: PeriodRoute[]; initialIndex?: number}]
+  >([
+    ['a new list of the same tabs', {routes: periodRoutes.map(r => ({...r}))}],
+    ['a new initial index', {initialIndex: 4}],
+  ])('keeps the indicator where it is after %s', (_, props) => {
+    const {rerender} = renderBar({initialIndex: 1});
+    press('月間');
+    advance(200);
+
+    rerender(props);
+    advance(200);
+
+    expect(indicatorPosition()).toBeCloseTo(2);
+    expect(selectedTabs()).toEqual(['月間']);
+    press('日間');
+    expect(events.at(-2)).toBe('change to 日間');
+  });
+});

@@ -1,0 +1,116 @@
+// What the three paged list screens share: the loading, error and list
+// states, the next-page request, pull-to-refresh on Android and the tablet
+// column.
+import React, {type Ref} from 'react';
+import {FlatList, StyleSheet, type ListRenderItem} from 'react-native';
+import {SafeAreaView} from 'react-native-safe-area-context';
+import {
+  ErrorMessage,
+  LoadingFooter,
+  LoadingIndicator,
+  netWorkErrorMessage,
+} from '../../components/presentation/CommonStates';
+import {minTabletWidth} from '../../components/presentation/designConstants';
+import {
+  CellRendererComponent,
+  ListItemSeparator,
+} from '../../components/presentation/ListFurniture';
+import {NetworkStatus, type MergePages} from '../../host/useCatalogueQuery';
+import {isAndroid} from '../platform';
+import {useWindowWidth} from '../useWindowWidth';
+import type {PageState} from './pageState';
+
+/** Entries per request on every paged list. */
+export const PAGE_SIZE = 20;
+
+export type PagedQuery<Result> = {
+  loading: boolean;
+  networkStatus: NetworkStatus;
+  error: unknown;
+  refetch: () => Promise<unknown>;
+  fetchMore: (
+    variables: {after: string | null},
+    update: MergePages<Result>,
+  ) => Promise<void>;
+};
+
+export type PagedListProps<Result, Item> = {
+  query: PagedQuery<Result>;
+  page: Pick<PageState<unknown>, 'hasNextPage' | 'endCursor'>;
+  items: readonly Item[];
+  keyExtractor: (item: Item) => string;
+  renderItem: ListRenderItem<Item>;
+  createMerge: () => MergePages<Result>;
+  /** Statuses for which the whole screen is the loading indicator. */
+  fullScreenLoadingStatuses: readonly NetworkStatus[];
+  listRef?: Ref<FlatList<Item>>;
+};
+
+/** Only a first load hides the list; later loads show in the footer. */
+export const firstLoadOnly: readonly NetworkStatus[] = [NetworkStatus.loading];
+
+const ignoreFailure = () => undefined;
+
+export function PagedList<Result, Item>({
+  query,
+  page,
+  items,
+  keyExtractor,
+  renderItem,
+  createMerge,
+  fullScreenLoadingStatuses,
+  listRef,
+}: PagedListProps<Result, Item>) {
+  const windowWidth = useWindowWidth();
+  const {loading, networkStatus, error, refetch, fetchMore} = query;
+
+  let content: React.ReactElement;
+  if (loading && fullScreenLoadingStatuses.includes(networkStatus)) {
+    content = <LoadingIndicator />;
+  } else if (error !== undefined) {
+    content = (
+      <ErrorMessage
+        message={netWorkErrorMessage}
+        retry={() => {
+          refetch().catch(ignoreFailure);
+        }}
+      />
+    );
+  } else {
+    // Read as of this rendering: a signal that comes before the screen has
+    // drawn a started request may ask again; the merge drops the repeats.
+    const onEndReached = () => {
+      if (page.hasNextPage && !loading) {
+        fetchMore({after: page.endCursor}, createMerge());
+      }
+    };
+    const refreshProps = isAndroid()
+      ? {
+          refreshing: networkStatus === NetworkStatus.refetch,
+          onRefresh: () => {
+            refetch().catch(ignoreFailure);
+          },
+        }
+      : {};
+    content = (
+      <FlatList
+        ref={listRef}
+        data={items}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        ItemSeparatorComponent={ListItemSeparator}
+        ListFooterComponent={<LoadingFooter loading={loading} />}
+        CellRendererComponent={
+          windowWidth >= minTabletWidth ? CellRendererComponent : undefined
+        }
+        onEndReached={onEndReached}
+        {...refreshProps}
+      />
+    );
+  }
+  return <SafeAreaView style={styles.screen}>{content}</SafeAreaView>;
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1},
+});

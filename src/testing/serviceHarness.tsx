@@ -1,0 +1,55 @@
+// Renders screens inside a real client whose requests are answered, when
+// the test says so, by executing them against a fake catalogue.
+import {ApolloProvider} from '@apollo/client/react';
+import {act, render} from '@testing-library/react-native';
+import React from 'react';
+import {createApiClient} from '../host/apiClient';
+import {executeRequest, type FakeRoot} from './graphqlFake';
+import {
+  deferredResponder,
+  installRecordingFetch,
+  type RecordedRequest,
+} from './recordingFetch';
+
+export function setUpService(root: FakeRoot) {
+  const deferred = deferredResponder();
+  const fetchFake = installRecordingFetch(deferred.responder);
+  const client = createApiClient();
+  const wrap = (ui: React.ReactElement) => (
+    <ApolloProvider client={client}>{ui}</ApolloProvider>
+  );
+  const open = () => deferred.pending.filter(p => !p.request.signal?.aborted);
+  return {
+    client,
+    requests: fetchFake.requests,
+    /** Variables of every request sent so far, in order. */
+    sentVariables: () => fetchFake.requests.map(r => r.body.variables),
+    render: (ui: React.ReactElement) => {
+      const view = render(wrap(ui));
+      return {
+        ...view,
+        rerender: (next: React.ReactElement) => view.rerender(wrap(next)),
+      };
+    },
+    openRequests: () => open().length,
+    /** Answers the oldest open request from the fake catalogue. */
+    answer: () =>
+      act(async () => {
+        await deferred.answerNext((request: RecordedRequest) =>
+          executeRequest(request, root),
+        );
+      }),
+    /** Fails the oldest open request like a broken connection. */
+    fail: () =>
+      act(async () => {
+        deferred.failNext();
+      }),
+    /** Ends every open request and puts the real fetch back. */
+    restore: () => {
+      for (const {fail} of deferred.pending.splice(0)) {
+        fail(new Error('Test over'));
+      }
+      fetchFake.restore();
+    },
+  };
+}
