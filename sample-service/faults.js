@@ -1,0 +1,172 @@
+'use strict';
+// Failure switches for the GraphQL endpoint, per operation or for all ("*").
+// An operation's own switch wins over the global one, so a test can break
+// everything but the operation it watches, or the other way round.
+
+const faultKinds = /** @type {const} */ ([
+  'none',
+  'latency',
+  'http500',
+  'nonJson',
+  'graphqlError',
+  'hang',
+  'drop',
+]);
+/** @typedef {typeof faultKinds[number]} FaultKind */
+/** @typedef {{operation: string, fault: FaultKind, latencyMs?: number}} FaultSpec */
+/** @typedef {{fault: FaultKind, latencyMs: number}} Fault */
+/**
+ * The switches in force, as GET /__control/faults shows them.
+ * @typedef {{global: Fault | null, operations: Record<string, Fault>}} FaultTable
+ */
+
+/** The wait of a "latency" switch that names no time. */
+const DEFAULT_LATENCY_MS = 1000;
+const GLOBAL = '*';
+
+class FaultSpecError extends Error {}
+
+/**
+ * Checks one switch as it comes from JSON or the command line.
+ * @param {unknown} input
+ * @returns {FaultSpec}
+ */
+function toFaultSpec(input) {
+  if (!input || typeof input !== 'object') {
+    throw new FaultSpecError(
+      'A fault switch is an object {operation, fault, latencyMs?}.',
+    );
+  }
+  const {
+    operation = GLOBAL,
+    fault,
+    latencyMs,
+  } = /** @type {Record<string, unknown>} */ (input);
+  if (typeof operation !== 'string' || operation === '') {
+    throw new FaultSpecError('"operation" is an operation name or "*".');
+  }
+  if (!faultKinds.includes(/** @type {FaultKind} */ (fault))) {
+    throw new FaultSpecError(
+      `"fault" is one of ${faultKinds.join(', ')}; got ${JSON.stringify(
+        fault,
+      )}.`,
+    );
+  }
+  if (
+    latencyMs !== undefined &&
+    !(
+      typeof latencyMs === 'number' &&
+      Number.isFinite(latencyMs) &&
+      latencyMs >= 0
+    )
+  ) {
+    throw new FaultSpecError(
+      '"latencyMs" is a number of milliseconds, 0 or more.',
+    );
+  }
+  return {
+    operation,
+    fault: /** @type {FaultKind} */ (fault),
+    ...(latencyMs === undefined ? {} : {latencyMs}),
+  };
+}
+
+/**
+ * Switches written as text, comma separated: `[operation=]fault[:latencyMs]`,
+ * e.g. "GetRanking=http500,*=latency:300" or "hang". No operation means "*".
+ * @param {string} text
+ * @returns {FaultSpec[]}
+ */
+function parseFaultText(text) {
+  return text
+    .split(',')
+    .map(part => part.trim())
+    .filter(part => part !== '')
+    .map(part => {
+      const match = /^(?:([^=]+)=)?([A-Za-z0-9]+)(?::(\d+))?$/.exec(part);
+      if (!match) {
+        throw new FaultSpecError(
+          `Cannot read the fault switch "${part}"; write [operation=]fault[:latencyMs].`,
+        );
+      }
+      const [, operation, fault, latency] = match;
+      return toFaultSpec({
+        operation: operation ?? GLOBAL,
+        fault,
+        latencyMs: latency === undefined ? undefined : Number(latency),
+      });
+    });
+}
+
+/** @returns {FaultTable} */
+function createFaultTable() {
+  return {global: null, operations: {}};
+}
+
+/**
+ * @param {FaultTable} table
+ * @param {FaultSpec} spec
+ */
+function applyFaultSpec(table, spec) {
+  const fault = {
+    fault: spec.fault,
+    latencyMs:
+      spec.latencyMs ?? (spec.fault === 'latency' ? DEFAULT_LATENCY_MS : 0),
+  };
+  if (spec.operation === GLOBAL) {
+    table.global =
+      fault.fault === 'none' && fault.latencyMs === 0 ? null : fault;
+  } else {
+    // "none" for one operation stays recorded: it overrides a global switch.
+    table.operations[spec.operation] = fault;
+  }
+}
+
+/**
+ * Adds a global wait to whatever global switch is set (the --latency flag).
+ * @param {FaultTable} table
+ * @param {number} latencyMs
+ */
+function addGlobalLatency(table, latencyMs) {
+  const current = table.global?.fault;
+  applyFaultSpec(table, {
+    operation: GLOBAL,
+    fault: current && current !== 'none' ? current : 'latency',
+    latencyMs,
+  });
+}
+
+/** @param {FaultTable} table */
+function clearFaultTable(table) {
+  table.global = null;
+  for (const name of Object.keys(table.operations)) {
+    delete table.operations[name];
+  }
+}
+
+/**
+ * The switch for one request.
+ * @param {FaultTable} table
+ * @param {string | null} operationName
+ * @returns {Fault}
+ */
+function faultFor(table, operationName) {
+  const own =
+    operationName !== null && Object.hasOwn(table.operations, operationName)
+      ? table.operations[operationName]
+      : undefined;
+  return own ?? table.global ?? {fault: 'none', latencyMs: 0};
+}
+
+module.exports = {
+  faultKinds,
+  DEFAULT_LATENCY_MS,
+  FaultSpecError,
+  toFaultSpec,
+  parseFaultText,
+  createFaultTable,
+  applyFaultSpec,
+  addGlobalLatency,
+  clearFaultTable,
+  faultFor,
+};
