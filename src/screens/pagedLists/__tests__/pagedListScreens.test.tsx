@@ -319,3 +319,18 @@ describe('window-size subscriptions', () => {
 });
 
 export type {TextualWorkReviewFragment};
+
+describe('a further page that fails', () => {
+  it('leaves the listed entries and no busy footer, and can be asked for again', async () => {
+    service.render(<RecentWorksScreen />);
+    await service.answer();
+    await screen.findByText('作品1');
+    await reachEnd();
+    await service.fail();
+    await waitFor(() => expect(busyIndicators()).toHaveLength(0));
+    expect(screen.getByText('作品1')).toBeTruthy();
+    await reachEnd();
+    await service.answer();
+    await waitFor(() => expect(list().props.data).toHaveLength(40));
+  });
+});
