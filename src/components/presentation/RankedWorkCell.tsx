@@ -4,7 +4,12 @@ import React from 'react';
 import {Image, StyleSheet, Text, TouchableHighlight, View} from 'react-native';
 
 import type {RankingWorkFragment} from '../../catalogue/types';
-import {CommonStyles, underlayColor} from './designConstants';
+import {
+  CommonStyles,
+  cellHorizontalInset,
+  cellVerticalInset,
+  underlayColor,
+} from './designConstants';
 import {AuthorNameLabel, CatchphraseLabel, WorkTitleLabel} from './Labels';
 
 const mutedImage = require('./images/muted.png');
@@ -108,7 +113,8 @@ const styles = StyleSheet.create({
   frame: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingHorizontal: 16,
+    paddingHorizontal: cellHorizontalInset,
+    paddingVertical: cellVerticalInset,
   },
   leftColumn: {
     width: 60,

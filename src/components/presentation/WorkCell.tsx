@@ -3,7 +3,12 @@
 import React from 'react';
 import {StyleSheet, Text, TouchableHighlight, View} from 'react-native';
 import type {WorkFragment} from '../../catalogue/types';
-import {CommonStyles, underlayColor} from './designConstants';
+import {
+  CommonStyles,
+  cellHorizontalInset,
+  cellVerticalInset,
+  underlayColor,
+} from './designConstants';
 import {
   AuthorNameLabel,
   CatchphraseLabel,
@@ -135,8 +140,8 @@ const styles = StyleSheet.create({
   content: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: cellHorizontalInset,
+    paddingVertical: cellVerticalInset,
   },
   leftColumn: {width: 60, flexGrow: 0, flexShrink: 0},
   rightColumn: {flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: 8},

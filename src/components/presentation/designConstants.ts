@@ -15,6 +15,11 @@ export const underlayColor = '#ddd';
 /** Background of image areas until the image has loaded. */
 export const imagePlaceHolderColor = '#f2f1f0';
 
+/** Space above and below the content of every list row. */
+export const cellVerticalInset = 12;
+/** Space at both sides of the content of every list row. */
+export const cellHorizontalInset = 16;
+
 /** From this window width on (included), list cells stand in a centred 640 column. */
 export const minTabletWidth = 640;
 /** Upper bounds (included) of small, medium and large phones. */

@@ -1,0 +1,66 @@
+// The app as the host loads it: the entry registers the root components,
+// then the shell picks which of them to show.
+import '../../index.js';
+import {AppRegistry, DeviceEventEmitter} from 'react-native';
+import {SafeAreaProvider} from 'react-native-safe-area-context';
+import {ComponentGallery} from '../gallery/ComponentGallery';
+import {
+  galleryRootName,
+  parentShell,
+  type FrameBridge,
+  type RootEntry,
+} from '../host/bridge';
+
+/** The registry's names as the entry left them, before the preview adds its own. */
+const appKeys = AppRegistry.getAppKeys();
+AppRegistry.registerComponent(galleryRootName, () => ComponentGallery);
+
+type Running = {slot: HTMLDivElement; root: {unmount(): void}};
+
+// On a phone the safe area comes from the native window; on the web its
+// views read it from a provider, which the host supplies around every root.
+AppRegistry.setWrapperComponentProvider(() => SafeAreaProvider);
+
+const container = document.getElementById('root') as HTMLDivElement;
+const running = new Map<string, Running>();
+
+function start({key, name, props}: RootEntry): Running {
+  const slot = document.createElement('div');
+  slot.className = 'root-slot';
+  slot.id = `root-${key}`;
+  slot.dataset.rootComponent = name;
+  container.appendChild(slot);
+  const root = AppRegistry.runApplication(name, {
+    rootTag: slot,
+    initialProps: props,
+  }) as unknown as Running['root'];
+  return {slot, root};
+}
+
+const frame: FrameBridge = {
+  appKeys,
+  sync(entries, visibleKey) {
+    const keys = new Set(entries.map(entry => entry.key));
+    for (const [key, {slot, root}] of running) {
+      if (!keys.has(key)) {
+        root.unmount();
+        slot.remove();
+        running.delete(key);
+      }
+    }
+    for (const entry of entries) {
+      if (!running.has(entry.key)) {
+        running.set(entry.key, start(entry));
+      }
+    }
+    for (const [key, {slot}] of running) {
+      slot.hidden = key !== visibleKey;
+    }
+  },
+  emit(name, payload) {
+    DeviceEventEmitter.emit(name, payload);
+  },
+};
+
+window.quilloraPreviewFrame = frame;
+parentShell()?.frameReady(frame);

@@ -1,0 +1,115 @@
+// Every display component once, with sample records, in the chosen phone's
+// look. Taps go to the preview's host like the screens' taps do.
+import React from 'react';
+import {ScrollView, StyleSheet, Text, View} from 'react-native';
+import {
+  ErrorMessage,
+  LoadingFooter,
+  LoadingIndicator,
+  netWorkErrorMessage,
+} from '../../src/components/presentation/CommonStates';
+import {HotLabel} from '../../src/components/presentation/Labels';
+import {
+  ListItemSeparator,
+  ReadMoreButton,
+} from '../../src/components/presentation/ListFurniture';
+import {RankedWorkCell} from '../../src/components/presentation/RankedWorkCell';
+import {SectionHeader} from '../../src/components/presentation/SectionHeaders';
+import {
+  TabBarContainer,
+  type PeriodRoute,
+} from '../../src/components/presentation/TabBarContainer';
+import {TagContainer} from '../../src/components/presentation/TagContainer';
+import {WorkCell} from '../../src/components/presentation/WorkCell';
+import {WorkReviewCell} from '../../src/components/presentation/WorkReviewCell';
+import {showRecentWorks, showWork, showWorkReview} from '../../src/host/navigation';
+import {aRankingWork, aReview, aWork} from '../../src/testing/fixtures';
+
+const works = [
+  aWork({tagLabels: ['異世界', '魔法', '冒険', '成長物語', '学園', '長編']}),
+  aWork({catchphrase: '', serialStatus: 'COMPLETED', title: '短い題'}),
+];
+const rankedWorks = [
+  aRankingWork({baseColor: '#c0392b'}),
+  aRankingWork({author: {visitorIsMuting: true}}),
+  aRankingWork({catchphrase: ''}),
+];
+const reviews = [aReview(), aReview({point: 1, title: '', body: '短評'})];
+const periodRoutes: PeriodRoute[] = [
+  {key: 'daily', title: '日間', period: 'DAILY'},
+  {key: 'weekly', title: '週間', period: 'WEEKLY'},
+  {key: 'monthly', title: '月間', period: 'MONTHLY'},
+  {key: 'yearly', title: '年間', period: 'YEARLY'},
+  {key: 'entire', title: '累計', period: 'ENTIRE'},
+];
+const tags = ['ファンタジー', '恋愛', 'ミステリー', '完結済み', 'ほのぼの', '短編', '群像劇'];
+const ignore = () => {};
+
+function Entry({name, children}: {name: string; children: React.ReactNode}) {
+  return (
+    <View style={styles.entry}>
+      <Text style={styles.name}>{name}</Text>
+      {children}
+    </View>
+  );
+}
+
+export function ComponentGallery() {
+  return (
+    <ScrollView style={styles.page}>
+      <Entry name="WorkCell">
+        {works.map(work => (
+          <WorkCell key={work.id} work={work} onSelected={showWork} />
+        ))}
+      </Entry>
+      <Entry name="RankedWorkCell (rank 1, muted author, no catchphrase)">
+        {rankedWorks.map((work, index) => (
+          <RankedWorkCell key={work.id} work={work} rank={index + 1} onSelected={showWork} />
+        ))}
+      </Entry>
+      <Entry name="WorkReviewCell">
+        {reviews.map(review => (
+          <WorkReviewCell key={review.id} review={review} onSelected={showWorkReview} />
+        ))}
+      </Entry>
+      <Entry name="TagContainer">
+        <TagContainer tags={tags} />
+      </Entry>
+      <Entry name="SectionHeader with TabBarContainer">
+        <SectionHeader title="ランキング">
+          <TabBarContainer initialIndex={1} routes={periodRoutes} onTabChange={ignore} />
+        </SectionHeader>
+      </Entry>
+      <Entry name="ReadMoreButton, ListItemSeparator, HotLabel">
+        <ReadMoreButton title="もっと見る" onPress={() => showRecentWorks()} />
+        <ListItemSeparator />
+        <HotLabel />
+      </Entry>
+      <Entry name="LoadingIndicator, LoadingFooter">
+        <View style={styles.stateBox}>
+          <LoadingIndicator />
+        </View>
+        <LoadingFooter loading />
+      </Entry>
+      <Entry name="ErrorMessage">
+        <View style={styles.stateBox}>
+          <ErrorMessage message={netWorkErrorMessage} retry={ignore} />
+        </View>
+      </Entry>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: '#fff'},
+  entry: {paddingBottom: 16},
+  name: {
+    fontFamily: 'monospace',
+    fontSize: 12,
+    color: '#fff',
+    backgroundColor: '#555',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  stateBox: {height: 260},
+});

@@ -1,0 +1,38 @@
+// What the app imports as 'react-native' in the preview: react-native-web,
+// plus the pieces a native host provides that the web lacks.
+import {Platform as WebPlatform} from 'react-native-web';
+import {flavourOf, type Flavour} from './flavour';
+import {hostModule} from './hostModules';
+
+export * from 'react-native-web';
+
+const OS: Flavour = flavourOf(window.location.search);
+
+/** Plays the chosen phone: the app and its libraries see 'ios' or 'android'. */
+export const Platform = {
+  ...WebPlatform,
+  OS,
+  Version: OS === 'ios' ? '18.0' : 35,
+  select<T>(spec: {[key: string]: T}): T | undefined {
+    if (OS in spec) {
+      return spec[OS];
+    }
+    return 'native' in spec ? spec.native : spec.default;
+  },
+};
+
+/** The host modules of the preview, looked up by name like native ones. */
+export const TurboModuleRegistry = {
+  get<T>(name: string): T | null {
+    return (hostModule(name) as T | undefined) ?? null;
+  },
+  getEnforcing<T>(name: string): T {
+    const module = hostModule(name) as T | undefined;
+    if (module === undefined) {
+      throw new Error(`TurboModuleRegistry: no preview host module "${name}"`);
+    }
+    return module;
+  },
+};
+
+export type TurboModule = object;

@@ -1,0 +1,228 @@
+// The preview's host: controls on the left, the app's screen in the middle
+// at the chosen phone width, the log of host calls on the right.
+import React, {useState, useSyncExternalStore} from 'react';
+import {rankingPeriods} from '../../src/catalogue/types';
+import {galleryRootName} from '../host/bridge';
+import {flavours, type Flavour} from '../host/flavour';
+import {frameWidths, hostStore, type HostState} from './hostStore';
+import {
+  fieldChoices,
+  initialFormValues,
+  propsFromForm,
+  rootComponentProps,
+  type FormValues,
+} from './rootProps';
+import {ServicePanel} from './ServicePanel';
+
+function useHostState(): HostState {
+  return useSyncExternalStore(hostStore.subscribe, hostStore.getState);
+}
+
+function RootChooser({appKeys}: {appKeys: readonly string[]}) {
+  const [name, setName] = useState('DummyView');
+  const fields = rootComponentProps[name] ?? [];
+  const [values, setValues] = useState<FormValues>(() => initialFormValues(fields));
+
+  const choose = (next: string) => {
+    setName(next);
+    setValues(initialFormValues(rootComponentProps[next] ?? []));
+  };
+
+  return (
+    <section>
+      <h2>Root component</h2>
+      <label>
+        Component
+        <select
+          data-testid="root-name"
+          value={name}
+          onChange={event => choose(event.target.value)}>
+          {appKeys.map(key => (
+            <option key={key}>{key}</option>
+          ))}
+        </select>
+      </label>
+      {fields.map(field => (
+        <label key={field.name}>
+          {field.name}
+          <select
+            data-testid={`prop-${field.name}`}
+            value={values[field.name]}
+            onChange={event =>
+              setValues({...values, [field.name]: event.target.value})
+            }>
+            {!field.required && (
+              <option value="">(absent: {field.absentMeans})</option>
+            )}
+            {fieldChoices(field.kind).map(choice => (
+              <option key={choice}>{choice}</option>
+            ))}
+          </select>
+        </label>
+      ))}
+      {!(name in rootComponentProps) && (
+        <p className="note">No known properties: opened with none.</p>
+      )}
+      <button
+        type="button"
+        data-testid="open-root"
+        onClick={() => hostStore.open(name, propsFromForm(fields, values))}>
+        Open
+      </button>
+    </section>
+  );
+}
+
+function PhoneSettings({flavour, width, token}: HostState) {
+  return (
+    <section>
+      <h2>Phone</h2>
+      <label>
+        Platform
+        <select
+          data-testid="flavour"
+          value={flavour}
+          onChange={event => hostStore.setFlavour(event.target.value as Flavour)}>
+          {flavours.map(os => (
+            <option key={os} value={os}>
+              {os === 'ios' ? 'iOS' : 'Android'}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label>
+        Window width
+        <select
+          data-testid="width"
+          value={width}
+          onChange={event => hostStore.setWidth(Number(event.target.value))}>
+          {frameWidths.map(points => (
+            <option key={points} value={points}>
+              {points} {points >= 640 ? 'tablet' : 'phone'}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label>
+        Session token
+        <input
+          data-testid="session-token"
+          value={token}
+          placeholder="(no session)"
+          onChange={event => hostStore.setToken(event.target.value)}
+        />
+      </label>
+      <p className="note">Changing the platform reloads the app.</p>
+    </section>
+  );
+}
+
+function HostEvents() {
+  const [period, setPeriod] = useState<string>('MONTHLY');
+  return (
+    <section>
+      <h2>Host event</h2>
+      <label>
+        Period
+        <select
+          data-testid="event-period"
+          value={period}
+          onChange={event => setPeriod(event.target.value)}>
+          {rankingPeriods.map(choice => (
+            <option key={choice}>{choice}</option>
+          ))}
+        </select>
+      </label>
+      <button
+        type="button"
+        data-testid="send-ranking-period-change"
+        onClick={() => hostStore.sendEvent('rankingPeriodChange', period)}>
+        Send rankingPeriodChange
+      </button>
+    </section>
+  );
+}
+
+function Screen({flavour, width, stack}: HostState) {
+  const top = stack[stack.length - 1];
+  return (
+    <main className="device">
+      <div className="screen" style={{width}} data-testid="screen">
+        <div className="host-bar">
+          <button
+            type="button"
+            data-testid="host-back"
+            disabled={stack.length < 2}
+            onClick={hostStore.back}>
+            ‹ Back
+          </button>
+          <span className="title" data-testid="host-title">
+            {top.kind === 'component' ? top.name : top.title}
+          </span>
+        </div>
+        <div className="screen-body">
+          <iframe
+            key={flavour}
+            title="App"
+            data-testid="app-frame"
+            className={top.kind === 'hostPage' ? 'covered' : undefined}
+            src={`frame.html?os=${flavour}`}
+          />
+          {top.kind === 'hostPage' && (
+            <div className="host-page" data-testid="host-page">
+              <h1>{top.title}</h1>
+              <p>{top.detail}</p>
+            </div>
+          )}
+        </div>
+      </div>
+    </main>
+  );
+}
+
+function HostLog({log}: HostState) {
+  return (
+    <aside className="log">
+      <h2>
+        Host calls{' '}
+        <button type="button" onClick={hostStore.clearLog}>
+          Clear
+        </button>
+      </h2>
+      <ol data-testid="host-log">
+        {log.map(entry => (
+          <li key={entry.id}>{entry.text}</li>
+        ))}
+      </ol>
+    </aside>
+  );
+}
+
+export function Shell() {
+  const state = useHostState();
+  return (
+    <>
+      <div className="panel">
+        {state.frame ? (
+          <RootChooser appKeys={state.frame.appKeys} />
+        ) : (
+          <p>Loading the app…</p>
+        )}
+        <PhoneSettings {...state} />
+        <HostEvents />
+        <ServicePanel />
+        <section>
+          <h2>Display components</h2>
+          <button
+            type="button"
+            data-testid="open-gallery"
+            onClick={() => hostStore.open(galleryRootName, {})}>
+            Open the component gallery
+          </button>
+        </section>
+      </div>
+      <Screen {...state} />
+      <HostLog {...state} />
+    </>
+  );
+}

@@ -1,0 +1,112 @@
+// The preview host's state: the stack of shown screens, the log of host
+// calls, the phone settings. The app frame reads the token and reports
+// navigation here through the shell bridge.
+import type {FrameBridge, RootEntry, ShellBridge} from '../host/bridge';
+import {flavourOf, type Flavour} from '../host/flavour';
+import {hostCallText, navigationTarget, type Screen} from './navigationTargets';
+
+export type StackedScreen = Screen & {key: string};
+export type LogEntry = {id: number; text: string};
+
+export type HostState = {
+  flavour: Flavour;
+  width: number;
+  token: string;
+  stack: readonly StackedScreen[];
+  log: readonly LogEntry[];
+  /** The loaded app; absent while the frame (re)loads. */
+  frame?: FrameBridge;
+};
+
+/** Phone widths (small, medium, large) and tablet widths, in points. */
+export const frameWidths = [320, 375, 414, 768, 1024] as const;
+
+let state: HostState = {
+  flavour: flavourOf(window.location.search),
+  width: 375,
+  token: 'preview-session-token',
+  stack: [{key: 's0', kind: 'component', name: 'DummyView', props: {}}],
+  log: [],
+};
+const listeners = new Set<() => void>();
+let nextKey = 1;
+let nextLogId = 1;
+
+function update(change: Partial<HostState>) {
+  state = {...state, ...change};
+  if ('stack' in change || 'frame' in change) {
+    syncFrame();
+  }
+  listeners.forEach(listener => listener());
+}
+
+/** Keeps every stacked root component alive in the frame; shows the top one. */
+function syncFrame() {
+  const entries: RootEntry[] = state.stack.flatMap(screen =>
+    screen.kind === 'component'
+      ? [{key: screen.key, name: screen.name, props: screen.props}]
+      : [],
+  );
+  const top = state.stack[state.stack.length - 1];
+  state.frame?.sync(entries, top.kind === 'component' ? top.key : null);
+}
+
+function stacked(screen: Screen): StackedScreen {
+  return {...screen, key: `s${nextKey++}`};
+}
+
+export const hostStore = {
+  getState: () => state,
+  subscribe(listener: () => void) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  log(text: string) {
+    update({log: [...state.log, {id: nextLogId++, text}]});
+  },
+  clearLog() {
+    update({log: []});
+  },
+  /** Starts over with one root component, as a host opening a new screen. */
+  open(name: string, props: Record<string, unknown>) {
+    update({stack: [stacked({kind: 'component', name, props})]});
+  },
+  push(screen: Screen) {
+    update({stack: [...state.stack, stacked(screen)]});
+  },
+  back() {
+    if (state.stack.length > 1) {
+      update({stack: state.stack.slice(0, -1)});
+    }
+  },
+  setWidth(width: number) {
+    update({width});
+  },
+  setToken(token: string) {
+    update({token});
+  },
+  /** The frame reloads: modules are evaluated anew for the other phone. */
+  setFlavour(flavour: Flavour) {
+    const url = new URL(window.location.href);
+    url.searchParams.set('os', flavour);
+    window.history.replaceState(null, '', url);
+    update({flavour, frame: undefined});
+  },
+  sendEvent(name: string, payload: unknown) {
+    hostStore.log(`event ${name}(${JSON.stringify(payload)})`);
+    state.frame?.emit(name, payload);
+  },
+};
+
+const bridge: ShellBridge = {
+  loginSessionToken: () => (state.token === '' ? null : state.token),
+  navigate(method, args) {
+    hostStore.log(hostCallText(method, args));
+    hostStore.push(navigationTarget(method, args, state.frame?.appKeys ?? []));
+  },
+  frameReady(frame) {
+    update({frame});
+  },
+};
+
+window.quilloraPreviewShell = bridge;
