@@ -3,15 +3,10 @@
 // An operation's own switch wins over the global one, so a test can break
 // everything but the operation it watches, or the other way round.
 
-const faultKinds = /** @type {const} */ ([
-  'none',
-  'latency',
-  'http500',
-  'nonJson',
-  'graphqlError',
-  'hang',
-  'drop',
-]);
+// The one list of fault kinds, shared with the preview's service panel.
+const faultKinds = /** @type {readonly ('none' | 'latency' | 'http500' | 'nonJson' | 'graphqlError' | 'hang' | 'drop')[]} */ (
+  require('./faultKinds.json')
+);
 /** @typedef {typeof faultKinds[number]} FaultKind */
 /** @typedef {{operation: string, fault: FaultKind, latencyMs?: number}} FaultSpec */
 /** @typedef {{fault: FaultKind, latencyMs: number}} Fault */

@@ -1,6 +1,8 @@
 // Switches of the sample service, so the loading, error and retry views can
 // be seen on demand.
 import React, {useCallback, useEffect, useState} from 'react';
+import faults from '../../sample-service/faultKinds.json';
+import {SelectField} from './SelectField';
 
 const operations = [
   '*',
@@ -9,16 +11,6 @@ const operations = [
   'GetRanking',
   'GetTextualWorkReviews',
   'GetRecentWorks',
-] as const;
-
-const faults = [
-  'none',
-  'latency',
-  'http500',
-  'nonJson',
-  'graphqlError',
-  'hang',
-  'drop',
 ] as const;
 
 async function control(path: string, body?: object): Promise<unknown> {
@@ -61,30 +53,23 @@ export function ServicePanel() {
   return (
     <section>
       <h2>Sample service</h2>
-      <label>
-        Operation
-        <select
-          data-testid="fault-operation"
-          value={operation}
-          onChange={event => setOperation(event.target.value)}>
-          {operations.map(name => (
-            <option key={name} value={name}>
-              {name === '*' ? 'all operations' : name}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label>
-        Fault
-        <select
-          data-testid="fault-kind"
-          value={fault}
-          onChange={event => setFault(event.target.value)}>
-          {faults.map(name => (
-            <option key={name}>{name}</option>
-          ))}
-        </select>
-      </label>
+      <SelectField
+        label="Operation"
+        testId="fault-operation"
+        value={operation}
+        choices={operations.map(name => ({
+          value: name,
+          label: name === '*' ? 'all operations' : name,
+        }))}
+        onChange={setOperation}
+      />
+      <SelectField
+        label="Fault"
+        testId="fault-kind"
+        value={fault}
+        choices={faults}
+        onChange={setFault}
+      />
       {fault === 'latency' && (
         <label>
           Latency (ms)

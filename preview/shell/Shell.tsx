@@ -12,6 +12,7 @@ import {
   rootComponentProps,
   type FormValues,
 } from './rootProps';
+import {SelectField} from './SelectField';
 import {ServicePanel} from './ServicePanel';
 
 function useHostState(): HostState {
@@ -21,7 +22,9 @@ function useHostState(): HostState {
 function RootChooser({appKeys}: {appKeys: readonly string[]}) {
   const [name, setName] = useState('DummyView');
   const fields = rootComponentProps[name] ?? [];
-  const [values, setValues] = useState<FormValues>(() => initialFormValues(fields));
+  const [values, setValues] = useState<FormValues>(() =>
+    initialFormValues(fields),
+  );
 
   const choose = (next: string) => {
     setName(next);
@@ -31,17 +34,13 @@ function RootChooser({appKeys}: {appKeys: readonly string[]}) {
   return (
     <section>
       <h2>Root component</h2>
-      <label>
-        Component
-        <select
-          data-testid="root-name"
-          value={name}
-          onChange={event => choose(event.target.value)}>
-          {appKeys.map(key => (
-            <option key={key}>{key}</option>
-          ))}
-        </select>
-      </label>
+      <SelectField
+        label="Component"
+        testId="root-name"
+        value={name}
+        choices={appKeys}
+        onChange={choose}
+      />
       {fields.map(field => (
         <label key={field.name}>
           {field.name}
@@ -77,32 +76,26 @@ function PhoneSettings({flavour, width, token}: HostState) {
   return (
     <section>
       <h2>Phone</h2>
-      <label>
-        Platform
-        <select
-          data-testid="flavour"
-          value={flavour}
-          onChange={event => hostStore.setFlavour(event.target.value as Flavour)}>
-          {flavours.map(os => (
-            <option key={os} value={os}>
-              {os === 'ios' ? 'iOS' : 'Android'}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label>
-        Window width
-        <select
-          data-testid="width"
-          value={width}
-          onChange={event => hostStore.setWidth(Number(event.target.value))}>
-          {frameWidths.map(points => (
-            <option key={points} value={points}>
-              {points} {points >= 640 ? 'tablet' : 'phone'}
-            </option>
-          ))}
-        </select>
-      </label>
+      <SelectField
+        label="Platform"
+        testId="flavour"
+        value={flavour}
+        choices={flavours.map(os => ({
+          value: os,
+          label: os === 'ios' ? 'iOS' : 'Android',
+        }))}
+        onChange={os => hostStore.setFlavour(os as Flavour)}
+      />
+      <SelectField
+        label="Window width"
+        testId="width"
+        value={String(width)}
+        choices={frameWidths.map(points => ({
+          value: String(points),
+          label: `${points} ${points >= 640 ? 'tablet' : 'phone'}`,
+        }))}
+        onChange={points => hostStore.setWidth(Number(points))}
+      />
       <label>
         Session token
         <input
@@ -122,17 +115,13 @@ function HostEvents() {
   return (
     <section>
       <h2>Host event</h2>
-      <label>
-        Period
-        <select
-          data-testid="event-period"
-          value={period}
-          onChange={event => setPeriod(event.target.value)}>
-          {rankingPeriods.map(choice => (
-            <option key={choice}>{choice}</option>
-          ))}
-        </select>
-      </label>
+      <SelectField
+        label="Period"
+        testId="event-period"
+        value={period}
+        choices={rankingPeriods}
+        onChange={setPeriod}
+      />
       <button
         type="button"
         data-testid="send-ranking-period-change"

@@ -24,7 +24,9 @@ function listScreen(
     : {
         kind: 'hostPage',
         title: name,
-        detail: `${name} is not registered; asked with ${JSON.stringify(props)}`,
+        detail: `${name} is not registered; asked with ${JSON.stringify(
+          props,
+        )}`,
       };
 }
 
@@ -49,16 +51,27 @@ export function navigationTarget(
     case 'showRecentWorks':
       return listScreen('RecentWorksScreen', genreProps(args[0]), appKeys);
     case 'showWork':
-      return {kind: 'hostPage', title: 'Work page', detail: `work id ${String(args[0])}`};
+      return {
+        kind: 'hostPage',
+        title: 'Work page',
+        detail: `work id ${String(args[0])}`,
+      };
     case 'openInternalUrl':
       return {kind: 'hostPage', title: 'Service page', detail: String(args[0])};
     case 'openUrl':
-      return {kind: 'hostPage', title: 'External link', detail: String(args[0])};
+      return {
+        kind: 'hostPage',
+        title: 'External link',
+        detail: String(args[0]),
+      };
   }
 }
 
 /** One host log line: the call as the app made it. */
-export function hostCallText(method: NavigationMethod, args: readonly unknown[]): string {
+export function hostCallText(
+  method: NavigationMethod,
+  args: readonly unknown[],
+): string {
   return `NativeNavigation.${method}(${args
     .map(arg => (arg === undefined ? 'undefined' : JSON.stringify(arg)))
     .join(', ')})`;

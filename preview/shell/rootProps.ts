@@ -13,7 +13,6 @@ export type PropField = {
   absentMeans?: string;
 };
 
-
 const optionalGenre: PropField = {
   name: 'genre',
   kind: 'genre',
@@ -27,10 +26,18 @@ const topPageAds: PropField = {
   absentMeans: 'false',
 };
 
-export const rootComponentProps: Readonly<Record<string, readonly PropField[]>> = {
+export const rootComponentProps: Readonly<
+  Record<string, readonly PropField[]>
+> = {
   MediaGeneralScreen: [topPageAds],
-  MediaByGenreScreen: [{name: 'genre', kind: 'genre', required: true}, topPageAds],
-  RankingScreen: [{name: 'period', kind: 'period', required: true}, optionalGenre],
+  MediaByGenreScreen: [
+    {name: 'genre', kind: 'genre', required: true},
+    topPageAds,
+  ],
+  RankingScreen: [
+    {name: 'period', kind: 'period', required: true},
+    optionalGenre,
+  ],
   RecentReviewsScreen: [optionalGenre],
   RecentWorksScreen: [optionalGenre],
   Advertisement: [
