@@ -13,7 +13,10 @@ export function medianMicros(run: () => void, repeats = 15): number {
   return times[Math.floor(times.length / 2)];
 }
 
-export function printTable(title: string, rows: Record<string, string | number>[]): void {
+export function printTable(
+  title: string,
+  rows: Record<string, string | number>[],
+): void {
   process.stdout.write(`\n${title}\n`);
   const columns = Object.keys(rows[0]);
   process.stdout.write(`${columns.join('\t')}\n`);

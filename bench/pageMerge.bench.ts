@@ -25,7 +25,9 @@ it('page merge cost per held edge', () => {
     const next = ranking(held - 5, 20);
     const merge = createUpdateGetRankingQuery();
     const micros = medianMicros(() => merge(stored, next));
-    const entries = medianMicros(() => rankedEntries(stored.rankedWorks.edges.map(e => e.node)));
+    const entries = medianMicros(() =>
+      rankedEntries(stored.rankedWorks.edges.map(e => e.node)),
+    );
     return {
       'held edges': held,
       'merge µs': micros.toFixed(1),
