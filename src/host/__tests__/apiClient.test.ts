@@ -208,11 +208,14 @@ describe('failures', () => {
         method: 'POST',
         body: '{"operationName":"GetRanking"}',
       });
-      const outcome = expect(sent).rejects.toBeInstanceOf(RequestTimeoutError);
+      const outcome = sent.then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
       jest.advanceTimersByTime(29_999);
       expect(fetchFake.requests[0].signal?.aborted).toBe(false);
       jest.advanceTimersByTime(1);
-      await outcome;
+      expect(await outcome).toBeInstanceOf(RequestTimeoutError);
       expect(fetchFake.requests[0].signal?.aborted).toBe(true);
     } finally {
       fetchFake.restore();

@@ -225,11 +225,14 @@ describe('the query binding', () => {
     act(() => {
       retried = t.binding().refetch();
     });
-    const outcome = expect(retried).rejects.toBeDefined();
+    const outcome = retried!.then(
+      () => 'succeeded',
+      () => 'failed',
+    );
     await act(async () => {
       t.deferred.failNext();
     });
-    await outcome;
+    expect(await outcome).toBe('failed');
     await waitFor(() =>
       expect(t.binding().networkStatus).toBe(NetworkStatus.error),
     );
