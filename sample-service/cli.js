@@ -10,7 +10,7 @@ const usage = `Usage: node sample-service/cli.js [--port N] [--host H] [--fault 
 
 /** @param {string[]} args */
 function parseArguments(args) {
-  /** @type {{port?: number, host?: string, faults: import('./faults').FaultSpec[], latencyMs?: number}} */
+  /** @type {{port?: number, host?: string, faults: import('./faults').FaultSetting[], latencyMs?: number}} */
   const parsed = {faults: []};
   for (let i = 0; i < args.length; i++) {
     const equals = args[i].indexOf('=');

@@ -8,7 +8,7 @@ const faultKinds = /** @type {readonly ('none' | 'latency' | 'http500' | 'nonJso
   require('./faultKinds.json')
 );
 /** @typedef {typeof faultKinds[number]} FaultKind */
-/** @typedef {{operation: string, fault: FaultKind, latencyMs?: number}} FaultSpec */
+/** @typedef {{operation: string, fault: FaultKind, latencyMs?: number}} FaultSetting */
 /** @typedef {{fault: FaultKind, latencyMs: number}} Fault */
 /**
  * The switches in force, as GET /__control/faults shows them.
@@ -19,16 +19,16 @@ const faultKinds = /** @type {readonly ('none' | 'latency' | 'http500' | 'nonJso
 const DEFAULT_LATENCY_MS = 1000;
 const GLOBAL = '*';
 
-class FaultSpecError extends Error {}
+class FaultSettingError extends Error {}
 
 /**
  * Checks one switch as it comes from JSON or the command line.
  * @param {unknown} input
- * @returns {FaultSpec}
+ * @returns {FaultSetting}
  */
-function toFaultSpec(input) {
+function toFaultSetting(input) {
   if (!input || typeof input !== 'object') {
-    throw new FaultSpecError(
+    throw new FaultSettingError(
       'A fault switch is an object {operation, fault, latencyMs?}.',
     );
   }
@@ -38,10 +38,10 @@ function toFaultSpec(input) {
     latencyMs,
   } = /** @type {Record<string, unknown>} */ (input);
   if (typeof operation !== 'string' || operation === '') {
-    throw new FaultSpecError('"operation" is an operation name or "*".');
+    throw new FaultSettingError('"operation" is an operation name or "*".');
   }
   if (!faultKinds.includes(/** @type {FaultKind} */ (fault))) {
-    throw new FaultSpecError(
+    throw new FaultSettingError(
       `"fault" is one of ${faultKinds.join(', ')}; got ${JSON.stringify(
         fault,
       )}.`,
@@ -55,7 +55,7 @@ function toFaultSpec(input) {
       latencyMs >= 0
     )
   ) {
-    throw new FaultSpecError(
+    throw new FaultSettingError(
       '"latencyMs" is a number of milliseconds, 0 or more.',
     );
   }
@@ -70,7 +70,7 @@ function toFaultSpec(input) {
  * Switches written as text, comma separated: `[operation=]fault[:latencyMs]`,
  * e.g. "GetRanking=http500,*=latency:300" or "hang". No operation means "*".
  * @param {string} text
- * @returns {FaultSpec[]}
+ * @returns {FaultSetting[]}
  */
 function parseFaultText(text) {
   return text
@@ -80,12 +80,12 @@ function parseFaultText(text) {
     .map(part => {
       const match = /^(?:([^=]+)=)?([A-Za-z0-9]+)(?::(\d+))?$/.exec(part);
       if (!match) {
-        throw new FaultSpecError(
+        throw new FaultSettingError(
           `Cannot read the fault switch "${part}"; write [operation=]fault[:latencyMs].`,
         );
       }
       const [, operation, fault, latency] = match;
-      return toFaultSpec({
+      return toFaultSetting({
         operation: operation ?? GLOBAL,
         fault,
         latencyMs: latency === undefined ? undefined : Number(latency),
@@ -100,20 +100,20 @@ function createFaultTable() {
 
 /**
  * @param {FaultTable} table
- * @param {FaultSpec} spec
+ * @param {FaultSetting} setting
  */
-function applyFaultSpec(table, spec) {
+function applyFaultSetting(table, setting) {
   const fault = {
-    fault: spec.fault,
+    fault: setting.fault,
     latencyMs:
-      spec.latencyMs ?? (spec.fault === 'latency' ? DEFAULT_LATENCY_MS : 0),
+      setting.latencyMs ?? (setting.fault === 'latency' ? DEFAULT_LATENCY_MS : 0),
   };
-  if (spec.operation === GLOBAL) {
+  if (setting.operation === GLOBAL) {
     table.global =
       fault.fault === 'none' && fault.latencyMs === 0 ? null : fault;
   } else {
     // "none" for one operation stays recorded: it overrides a global switch.
-    table.operations[spec.operation] = fault;
+    table.operations[setting.operation] = fault;
   }
 }
 
@@ -124,7 +124,7 @@ function applyFaultSpec(table, spec) {
  */
 function addGlobalLatency(table, latencyMs) {
   const current = table.global?.fault;
-  applyFaultSpec(table, {
+  applyFaultSetting(table, {
     operation: GLOBAL,
     fault: current && current !== 'none' ? current : 'latency',
     latencyMs,
@@ -156,11 +156,11 @@ function faultFor(table, operationName) {
 module.exports = {
   faultKinds,
   DEFAULT_LATENCY_MS,
-  FaultSpecError,
-  toFaultSpec,
+  FaultSettingError,
+  toFaultSetting,
   parseFaultText,
   createFaultTable,
-  applyFaultSpec,
+  applyFaultSetting,
   addGlobalLatency,
   clearFaultTable,
   faultFor,

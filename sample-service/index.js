@@ -28,14 +28,14 @@ const corsHeaders = {
 };
 
 /**
- * @typedef {import('./faults').FaultSpec} FaultSpec
+ * @typedef {import('./faults').FaultSetting} FaultSetting
  * @typedef {import('./faults').FaultTable} FaultTable
  * @typedef {{
  *   method: string, url: string, opname: string | null, operationName: string | null,
  *   variables: Record<string, unknown> | null, headers: http.IncomingHttpHeaders, at: string,
  * }} RequestLogEntry
  * @typedef {{
- *   faults?: string | FaultSpec | FaultSpec[],
+ *   faults?: string | FaultSetting | FaultSetting[],
  *   latencyMs?: number,
  *   env?: Record<string, string | undefined>,
  * }} SampleServiceOptions
@@ -211,14 +211,14 @@ function toGraphqlParams(body) {
  */
 function applyStartFaults(options, table) {
   const env = options.env ?? process.env;
-  const specs = [
+  const settings = [
     ...faults.parseFaultText(env.SAMPLE_SERVICE_FAULTS ?? ''),
     ...(typeof options.faults === 'string'
       ? faults.parseFaultText(options.faults)
       : [options.faults ?? []].flat()),
   ];
-  for (const spec of specs) {
-    faults.applyFaultSpec(table, faults.toFaultSpec(spec));
+  for (const setting of settings) {
+    faults.applyFaultSetting(table, faults.toFaultSetting(setting));
   }
   const latency =
     options.latencyMs ??
@@ -228,7 +228,7 @@ function applyStartFaults(options, table) {
   if (latency !== undefined) {
     faults.addGlobalLatency(
       table,
-      faults.toFaultSpec({fault: 'latency', latencyMs: latency}).latencyMs ?? 0,
+      faults.toFaultSetting({fault: 'latency', latencyMs: latency}).latencyMs ?? 0,
     );
   }
 }
@@ -392,9 +392,9 @@ function createSampleService(options = {}) {
       case 'POST faults': {
         const body = await readJsonBody(req);
         try {
-          setFaults(/** @type {FaultSpec | FaultSpec[]} */ (body));
+          setFaults(/** @type {FaultSetting | FaultSetting[]} */ (body));
         } catch (error) {
-          if (error instanceof faults.FaultSpecError) {
+          if (error instanceof faults.FaultSettingError) {
             throw new HttpError(400, error.message);
           }
           throw error;
@@ -490,15 +490,15 @@ function createSampleService(options = {}) {
 
   /**
    * Sets switches: one, a list, or the text form ("GetRanking=http500,*=latency:300").
-   * @param {string | FaultSpec | FaultSpec[]} spec
+   * @param {string | FaultSetting | FaultSetting[]} setting
    */
-  function setFaults(spec) {
-    const specs =
-      typeof spec === 'string'
-        ? faults.parseFaultText(spec)
-        : [spec].flat().map(faults.toFaultSpec);
-    for (const one of specs) {
-      faults.applyFaultSpec(faultTable, one);
+  function setFaults(setting) {
+    const settings =
+      typeof setting === 'string'
+        ? faults.parseFaultText(setting)
+        : [setting].flat().map(faults.toFaultSetting);
+    for (const one of settings) {
+      faults.applyFaultSetting(faultTable, one);
     }
     return faultTable;
   }

@@ -13,11 +13,11 @@ export const Platform = {
   ...WebPlatform,
   OS,
   Version: OS === 'ios' ? '18.0' : 35,
-  select<T>(spec: {[key: string]: T}): T | undefined {
-    if (OS in spec) {
-      return spec[OS];
+  select<T>(choices: {[key: string]: T}): T | undefined {
+    if (OS in choices) {
+      return choices[OS];
     }
-    return 'native' in spec ? spec.native : spec.default;
+    return 'native' in choices ? choices.native : choices.default;
   },
 };
 

@@ -46,10 +46,10 @@ export function metroImageRequires(): Plugin {
         return null;
       }
       const imports: string[] = [];
-      const rewritten = code.replace(metroImageRequire, (_match, _q, spec) => {
-        const file = metroImageFile(join(dirname(id), spec));
+      const rewritten = code.replace(metroImageRequire, (_match, _q, imagePath) => {
+        const file = metroImageFile(join(dirname(id), imagePath));
         if (file === undefined) {
-          this.error(`${spec} (required in ${id}) does not exist`);
+          this.error(`${imagePath} (required in ${id}) does not exist`);
         }
         const {width, height} = pngSize(readFileSync(file.path));
         const name = `__metroImage${imports.length}`;
