@@ -11,7 +11,14 @@ module.exports = {
   overrides: [
     {
       // Tooling that runs on Node, not in the app.
-      files: ['*.mjs', 'sample-service/**', 'preview/**', 'browser-tests/**', 'bench/**', 'scripts/**'],
+      files: [
+        '*.mjs',
+        'sample-service/**',
+        'preview/**',
+        'browser-tests/**',
+        'bench/**',
+        'scripts/**',
+      ],
       env: {node: true, browser: true},
       parserOptions: {sourceType: 'module', ecmaVersion: 'latest'},
     },

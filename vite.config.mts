@@ -33,7 +33,10 @@ export default defineConfig(({mode}) => ({
     extensions,
     alias: [
       // Exact names only: deep imports of these packages stay untouched.
-      {find: /^react-native$/, replacement: here('./preview/host/reactNative.ts')},
+      {
+        find: /^react-native$/,
+        replacement: here('./preview/host/reactNative.ts'),
+      },
       {
         find: /^react-native-device-info$/,
         replacement: here('./preview/host/deviceInfo.ts'),

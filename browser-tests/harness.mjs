@@ -14,7 +14,9 @@ export function findChromium() {
     ? [process.env.CHROMIUM_PATH]
     : (process.env.PATH ?? '')
         .split(delimiter)
-        .flatMap(dir => ['chromium', 'chromium-browser'].map(name => join(dir, name)));
+        .flatMap(dir =>
+          ['chromium', 'chromium-browser'].map(name => join(dir, name)),
+        );
   return candidates.find(path => {
     try {
       accessSync(path, constants.X_OK);
@@ -75,12 +77,19 @@ export async function runTests(tests, {beforeEach, afterEach}) {
         console.log(`skip  ${name}: ${error.message}`);
       } else {
         counts.failed++;
-        console.log(`FAIL  ${name}\n${String(error?.stack ?? error).replace(/^/gm, '      ')}`);
+        console.log(
+          `FAIL  ${name}\n${String(error?.stack ?? error).replace(
+            /^/gm,
+            '      ',
+          )}`,
+        );
       }
     } finally {
       await context.dispose();
     }
   }
-  console.log(`${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
+  console.log(
+    `${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`,
+  );
   return counts;
 }

@@ -6,7 +6,6 @@ import {
   findChromium,
   launchBrowser,
   runTests,
-
   startPreview,
 } from './harness.mjs';
 import {tests} from './tests.mjs';
@@ -34,7 +33,9 @@ try {
   counts = await runTests(chosen, {
     async beforeEach() {
       await fetch(new URL('__control/reset', preview.url), {method: 'POST'});
-      const page = await browser.newPage({viewport: {width: 1440, height: 900}});
+      const page = await browser.newPage({
+        viewport: {width: 1440, height: 900},
+      });
       const problems = [];
       const record = (kind, text) => problems.push({kind, text});
       page.on('console', message => {
@@ -47,20 +48,31 @@ try {
     },
     async afterEach({problems}, {allowedConsoleErrors = []}) {
       const unexpected = problems.filter(
-        problem => !allowedConsoleErrors.some(pattern => pattern.test(problem.text)),
+        problem =>
+          !allowedConsoleErrors.some(pattern => pattern.test(problem.text)),
       );
       if (unexpected.length > 0) {
         throw new Error(
-          `the page logged errors:\n${unexpected.map(p => `${p.kind}: ${p.text}`).join('\n')}`,
+          `the page logged errors:\n${unexpected
+            .map(p => `${p.kind}: ${p.text}`)
+            .join('\n')}`,
         );
       }
     },
   });
   if (process.env.UPDATE_SCREENSHOT === '1') {
     const page = await browser.newPage({viewport: {width: 1280, height: 800}});
-    const path = join(dirname(new URL(import.meta.url).pathname), '..', 'docs', 'images', 'preview.png');
+    const path = join(
+      dirname(new URL(import.meta.url).pathname),
+      '..',
+      'docs',
+      'images',
+      'preview.png',
+    );
     mkdirSync(dirname(path), {recursive: true});
-    await (await import('./tests.mjs')).screenshotScene(page, preview.url, path);
+    await (
+      await import('./tests.mjs')
+    ).screenshotScene(page, preview.url, path);
     console.log(`wrote ${path}`);
     await page.close();
   }

@@ -47,14 +47,26 @@ async function serviceQuery(url, query, variables = {}) {
 
 const firstWorks = {
   RecentWorksScreen: async url =>
-    (await serviceQuery(url, '{ worksInLastEpisodePublishedOrder(first: 20) { edges { node { id title } } } }'))
-      .worksInLastEpisodePublishedOrder.edges.map(edge => edge.node),
+    (
+      await serviceQuery(
+        url,
+        '{ worksInLastEpisodePublishedOrder(first: 20) { edges { node { id title } } } }',
+      )
+    ).worksInLastEpisodePublishedOrder.edges.map(edge => edge.node),
   RankingScreen: async url =>
-    (await serviceQuery(url, '{ rankedWorks(period: WEEKLY, first: 20) { edges { node { id title } } } }'))
-      .rankedWorks.edges.map(edge => edge.node),
+    (
+      await serviceQuery(
+        url,
+        '{ rankedWorks(period: WEEKLY, first: 20) { edges { node { id title } } } }',
+      )
+    ).rankedWorks.edges.map(edge => edge.node),
   RecentReviewsScreen: async url =>
-    (await serviceQuery(url, '{ textualWorkReviewsInTextualCreatedOrder(first: 20) { edges { node { work { id title } } } } }'))
-      .textualWorkReviewsInTextualCreatedOrder.edges.map(edge => edge.node.work),
+    (
+      await serviceQuery(
+        url,
+        '{ textualWorkReviewsInTextualCreatedOrder(first: 20) { edges { node { work { id title } } } } }',
+      )
+    ).textualWorkReviewsInTextualCreatedOrder.edges.map(edge => edge.node.work),
 };
 
 async function requestLog(url) {
@@ -91,7 +103,10 @@ function scroller(slot) {
         if (what === 'scrollTo') {
           element.scrollTop = y;
         }
-        return {scrollTop: element.scrollTop, scrollHeight: element.scrollHeight};
+        return {
+          scrollTop: element.scrollTop,
+          scrollHeight: element.scrollHeight,
+        };
       },
       [action, value],
     );
@@ -112,8 +127,16 @@ const contentCases = [
 ];
 
 const topPageCases = [
-  ['MediaGeneralScreen', {}, '{ rankedWorks(period: WEEKLY, first: 10) { edges { node { title } } } }'],
-  ['MediaByGenreScreen', {genre: 'FANTASY'}, '{ rankedWorks(genre: FANTASY, period: WEEKLY, first: 10) { edges { node { title } } } }'],
+  [
+    'MediaGeneralScreen',
+    {},
+    '{ rankedWorks(period: WEEKLY, first: 10) { edges { node { title } } } }',
+  ],
+  [
+    'MediaByGenreScreen',
+    {genre: 'FANTASY'},
+    '{ rankedWorks(genre: FANTASY, period: WEEKLY, first: 10) { edges { node { title } } } }',
+  ],
 ];
 
 export const tests = [
@@ -122,7 +145,15 @@ export const tests = [
     async fn({page, url}) {
       await openShell(page, url);
       const names = await registeredNames(page);
-      const known = ['MediaGeneralScreen', 'MediaByGenreScreen', 'RankingScreen', 'RecentReviewsScreen', 'RecentWorksScreen', 'Advertisement', 'DummyView'];
+      const known = [
+        'MediaGeneralScreen',
+        'MediaByGenreScreen',
+        'RankingScreen',
+        'RecentReviewsScreen',
+        'RecentWorksScreen',
+        'Advertisement',
+        'DummyView',
+      ];
       const unknown = names.filter(name => !known.includes(name));
       if (!names.includes('DummyView') || unknown.length > 0) {
         throw new Error(`registered: ${names.join(', ')}`);
@@ -167,15 +198,24 @@ export const tests = [
       const works = await firstWorks.RecentWorksScreen(url);
       await slot.getByText(works[0].title).first().waitFor();
       const pages = async () =>
-        (await requestLog(url)).filter(entry => entry.operationName === 'GetRecentWorks');
+        (await requestLog(url)).filter(
+          entry => entry.operationName === 'GetRecentWorks',
+        );
       const before = await pages();
       if (before.length !== 1 || before[0].variables.after !== undefined) {
-        throw new Error(`before any scroll: ${JSON.stringify(before.map(entry => entry.variables))}`);
+        throw new Error(
+          `before any scroll: ${JSON.stringify(
+            before.map(entry => entry.variables),
+          )}`,
+        );
       }
       const list = scroller(slot);
       await list.scrollTo((await list.position()).scrollHeight);
       await until(
-        async () => (await pages()).find(entry => typeof entry.variables?.after === 'string'),
+        async () =>
+          (
+            await pages()
+          ).find(entry => typeof entry.variables?.after === 'string'),
         'a GetRecentWorks request with `after`',
       );
     },
@@ -189,21 +229,39 @@ export const tests = [
       await slot.getByText(works[0].title).first().waitFor();
       const list = scroller(slot);
       // Rows beyond the first screen are drawn in batches: scroll once they are there.
-      await until(async () => (await list.scrollTo(600)).scrollTop === 600, 'the list to scroll down');
+      await until(
+        async () => (await list.scrollTo(600)).scrollTop === 600,
+        'the list to scroll down',
+      );
       const queries = (await requestLog(url)).length;
       await page.getByTestId('event-period').selectOption('MONTHLY');
       await page.getByTestId('send-ranking-period-change').click();
-      await until(async () => (await list.position()).scrollTop === 0, 'the ranking to scroll to its top');
-      const sent = (await requestLog(url)).slice(queries).filter(entry => entry.operationName === 'GetRanking' && entry.variables?.after === undefined);
+      await until(
+        async () => (await list.position()).scrollTop === 0,
+        'the ranking to scroll to its top',
+      );
+      const sent = (await requestLog(url))
+        .slice(queries)
+        .filter(
+          entry =>
+            entry.operationName === 'GetRanking' &&
+            entry.variables?.after === undefined,
+        );
       if (sent.length > 0) {
-        throw new Error(`the event sent ${JSON.stringify(sent.map(entry => entry.variables))}`);
+        throw new Error(
+          `the event sent ${JSON.stringify(
+            sent.map(entry => entry.variables),
+          )}`,
+        );
       }
     },
   },
   {
     name: 'a failing service shows the error view, and 再読み込み recovers',
     // The browser itself reports the 500 answers it was told to expect.
-    allowedConsoleErrors: [/^Failed to load resource: the server responded with a status of 500/],
+    allowedConsoleErrors: [
+      /^Failed to load resource: the server responded with a status of 500/,
+    ],
     async fn({page, url}) {
       await openShell(page, url);
       if (!(await registeredNames(page)).includes('RecentWorksScreen')) {
@@ -217,7 +275,10 @@ export const tests = [
       await slot.getByText('ネットワークエラーが発生しました。').waitFor();
       await page.getByTestId('fault-kind').selectOption('none');
       await page.getByTestId('apply-fault').click();
-      await page.getByTestId('active-faults').getByText('http500').waitFor({state: 'detached'});
+      await page
+        .getByTestId('active-faults')
+        .getByText('http500')
+        .waitFor({state: 'detached'});
       await slot.getByRole('button', {name: '再読み込み'}).click();
       const [first] = await firstWorks.RecentWorksScreen(url);
       await slot.getByText(first.title).first().waitFor();
@@ -231,8 +292,13 @@ export const tests = [
       const [first] = await firstWorks[name](url);
       await slot.getByText(first.title).first().click();
       const expected =
-        name === 'RecentReviewsScreen' ? 'NativeNavigation.openInternalUrl("' : `NativeNavigation.showWork("${first.id}")`;
-      await until(async () => (await hostLog(page)).includes(expected), `"${expected}" in the host log`);
+        name === 'RecentReviewsScreen'
+          ? 'NativeNavigation.openInternalUrl("'
+          : `NativeNavigation.showWork("${first.id}")`;
+      await until(
+        async () => (await hostLog(page)).includes(expected),
+        `"${expected}" in the host log`,
+      );
       await page.getByTestId('host-page').waitFor();
       await page.getByTestId('host-back').click();
       await slot.getByText(first.title).first().waitFor();
@@ -245,14 +311,24 @@ export const tests = [
       await openRoot(page, 'Advertisement', {inventoryType: 'Top1'});
       const unit = os === 'ios' ? 'iOS_Top_1R' : 'Android_Top_1R';
       const ad = adFrame(page);
-      await ad.locator('.field[data-key="unit_name"]', {hasText: unit}).waitFor();
+      await ad
+        .locator('.field[data-key="unit_name"]', {hasText: unit})
+        .waitFor();
       await ad.locator('a').first().click();
       const expected = `NativeNavigation.openUrl("https://example.com/advertiser?unit=${unit}")`;
-      await until(async () => (await hostLog(page)).includes(expected), `"${expected}" in the host log`);
+      await until(
+        async () => (await hostLog(page)).includes(expected),
+        `"${expected}" in the host log`,
+      );
       // The host shows the link; back from it, the web view is still on the ad.
-      await page.getByTestId('host-page').getByText('https://example.com/advertiser').waitFor();
+      await page
+        .getByTestId('host-page')
+        .getByText('https://example.com/advertiser')
+        .waitFor();
       await page.getByTestId('host-back').click();
-      await ad.locator('.field[data-key="unit_name"]', {hasText: unit}).waitFor();
+      await ad
+        .locator('.field[data-key="unit_name"]', {hasText: unit})
+        .waitFor();
     },
   })),
   {
@@ -262,14 +338,23 @@ export const tests = [
       const slot = await openRoot(page, 'MediaGeneralScreen');
       await slot.getByRole('button', {name: 'もっと見る'}).first().click();
       await until(
-        async () => /NativeNavigation\.show(Ranking|RecentReviews|RecentWorks)\(/.test(await hostLog(page)),
+        async () =>
+          /NativeNavigation\.show(Ranking|RecentReviews|RecentWorks)\(/.test(
+            await hostLog(page),
+          ),
         'a full-list call in the host log',
       );
       const title = await page.getByTestId('host-title').innerText();
-      if (!['RankingScreen', 'RecentReviewsScreen', 'RecentWorksScreen'].includes(title)) {
+      if (
+        !['RankingScreen', 'RecentReviewsScreen', 'RecentWorksScreen'].includes(
+          title,
+        )
+      ) {
         throw new Error(`the host shows ${title}`);
       }
-      await appFrame(page).locator(`.root-slot[data-root-component="${title}"]:not([hidden])`).waitFor();
+      await appFrame(page)
+        .locator(`.root-slot[data-root-component="${title}"]:not([hidden])`)
+        .waitFor();
       await page.getByTestId('host-back').click();
       await slot.waitFor();
     },
@@ -279,11 +364,17 @@ export const tests = [
     async fn({page, url}) {
       await openShell(page, url, 'android');
       await page.getByTestId('open-gallery').click();
-      const gallery = appFrame(page).locator('.root-slot[data-root-component="ComponentGallery"]');
+      const gallery = appFrame(page).locator(
+        '.root-slot[data-root-component="ComponentGallery"]',
+      );
       await gallery.getByText('ネットワークエラーが発生しました。').waitFor();
       await gallery.getByRole('tab', {name: '月間'}).waitFor();
       await gallery.getByText('星降る丘の図書館').first().click();
-      await until(async () => /NativeNavigation\.showWork\("work-?\d+"\)/.test(await hostLog(page)), 'showWork in the host log');
+      await until(
+        async () =>
+          /NativeNavigation\.showWork\("work-?\d+"\)/.test(await hostLog(page)),
+        'showWork in the host log',
+      );
     },
   },
 ];

@@ -13,7 +13,9 @@ export function expectConsoleMessage(level: Level, pattern: RegExp): void {
 
 for (const level of ['error', 'warn'] as const) {
   jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-    const text = args.map(a => (a instanceof Error ? a.stack : String(a))).join(' ');
+    const text = args
+      .map(a => (a instanceof Error ? a.stack : String(a)))
+      .join(' ');
     if (!expected.some(e => e.level === level && e.pattern.test(text))) {
       unexpected.push(`console.${level}: ${text}`);
     }

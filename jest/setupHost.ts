@@ -28,8 +28,9 @@ NativeModules.RNCWebViewModule = {
 jest.mock('react-native-device-info', () =>
   require('react-native-device-info/jest/react-native-device-info-mock'),
 );
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 // The advertising identifier's native side answers from hostFake.advertisingId;
 // a failure there fails the identifier lookup, not the status check.

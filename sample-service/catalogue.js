@@ -289,13 +289,11 @@ function buildCatalogue() {
   });
 
   /** @type {Work[]} */
-  const works = random
-    .shuffle(drafts)
-    .map((draft, i) => ({
-      id: `work-${pad(i + 1, 4)}`,
-      number: i + 1,
-      ...draft,
-    }));
+  const works = random.shuffle(drafts).map((draft, i) => ({
+    id: `work-${pad(i + 1, 4)}`,
+    number: i + 1,
+    ...draft,
+  }));
 
   /** @type {Review[]} */
   const reviewDrafts = [];

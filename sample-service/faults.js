@@ -4,9 +4,10 @@
 // everything but the operation it watches, or the other way round.
 
 // The one list of fault kinds, shared with the preview's service panel.
-const faultKinds = /** @type {readonly ('none' | 'latency' | 'http500' | 'nonJson' | 'graphqlError' | 'hang' | 'drop')[]} */ (
-  require('./faultKinds.json')
-);
+const faultKinds =
+  /** @type {readonly ('none' | 'latency' | 'http500' | 'nonJson' | 'graphqlError' | 'hang' | 'drop')[]} */ (
+    require('./faultKinds.json')
+  );
 /** @typedef {typeof faultKinds[number]} FaultKind */
 /** @typedef {{operation: string, fault: FaultKind, latencyMs?: number}} FaultSetting */
 /** @typedef {{fault: FaultKind, latencyMs: number}} Fault */
@@ -106,7 +107,8 @@ function applyFaultSetting(table, setting) {
   const fault = {
     fault: setting.fault,
     latencyMs:
-      setting.latencyMs ?? (setting.fault === 'latency' ? DEFAULT_LATENCY_MS : 0),
+      setting.latencyMs ??
+      (setting.fault === 'latency' ? DEFAULT_LATENCY_MS : 0),
   };
   if (setting.operation === GLOBAL) {
     table.global =

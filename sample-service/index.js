@@ -228,7 +228,8 @@ function applyStartFaults(options, table) {
   if (latency !== undefined) {
     faults.addGlobalLatency(
       table,
-      faults.toFaultSetting({fault: 'latency', latencyMs: latency}).latencyMs ?? 0,
+      faults.toFaultSetting({fault: 'latency', latencyMs: latency}).latencyMs ??
+        0,
     );
   }
 }

@@ -40,6 +40,9 @@ for (const platform of ['android', 'ios']) {
   }
   const kB = Math.round(statSync(bundle).size / 1024);
   console.log(
-    `${platform}: ${bundle} (${kB} kB) in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    `${platform}: ${bundle} (${kB} kB) in ${(
+      (Date.now() - started) /
+      1000
+    ).toFixed(1)} s`,
   );
 }

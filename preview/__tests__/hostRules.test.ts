@@ -1,5 +1,8 @@
 import {relativeTimeText} from '../host/relativeTimeText';
-import {linkNavigationType, passesOriginWhitelist} from '../host/webViewRequests';
+import {
+  linkNavigationType,
+  passesOriginWhitelist,
+} from '../host/webViewRequests';
 import {flavourOf} from '../host/flavour';
 import {hostCallText, navigationTarget} from '../shell/navigationTargets';
 import {
@@ -62,13 +65,37 @@ describe('flavourOf', () => {
 describe('navigationTarget', () => {
   const all = ['RankingScreen', 'RecentReviewsScreen', 'RecentWorksScreen'];
   it.each<[Parameters<typeof navigationTarget>[0], unknown[], object]>([
-    ['showRanking', ['MONTHLY', 'FANTASY'], {name: 'RankingScreen', props: {period: 'MONTHLY', genre: 'FANTASY'}}],
-    ['showRanking', ['DAILY', null], {name: 'RankingScreen', props: {period: 'DAILY'}}],
-    ['showRecentReviews', [undefined], {name: 'RecentReviewsScreen', props: {}}],
-    ['showRecentWorks', ['SF'], {name: 'RecentWorksScreen', props: {genre: 'SF'}}],
+    [
+      'showRanking',
+      ['MONTHLY', 'FANTASY'],
+      {name: 'RankingScreen', props: {period: 'MONTHLY', genre: 'FANTASY'}},
+    ],
+    [
+      'showRanking',
+      ['DAILY', null],
+      {name: 'RankingScreen', props: {period: 'DAILY'}},
+    ],
+    [
+      'showRecentReviews',
+      [undefined],
+      {name: 'RecentReviewsScreen', props: {}},
+    ],
+    [
+      'showRecentWorks',
+      ['SF'],
+      {name: 'RecentWorksScreen', props: {genre: 'SF'}},
+    ],
     ['showWork', ['w12'], {kind: 'hostPage', detail: 'work id w12'}],
-    ['openInternalUrl', ['https://q.test/r/1'], {kind: 'hostPage', detail: 'https://q.test/r/1'}],
-    ['openUrl', ['https://example.com/'], {kind: 'hostPage', title: 'External link'}],
+    [
+      'openInternalUrl',
+      ['https://q.test/r/1'],
+      {kind: 'hostPage', detail: 'https://q.test/r/1'},
+    ],
+    [
+      'openUrl',
+      ['https://example.com/'],
+      {kind: 'hostPage', title: 'External link'},
+    ],
   ])('%s(%j)', (method, args, expected) => {
     expect(navigationTarget(method, args, all)).toMatchObject(expected);
   });
@@ -91,8 +118,16 @@ describe('root component properties', () => {
   it.each<[string, Record<string, string>, object]>([
     ['RankingScreen', {}, {period: 'WEEKLY'}],
     ['RankingScreen', {genre: 'HORROR'}, {period: 'WEEKLY', genre: 'HORROR'}],
-    ['MediaByGenreScreen', {canShowAd: 'true'}, {genre: 'ACTION', canShowAd: true}],
-    ['Advertisement', {canShowAd: 'false', adBypass: 'true'}, {inventoryType: 'Top1', canShowAd: false, adBypass: true}],
+    [
+      'MediaByGenreScreen',
+      {canShowAd: 'true'},
+      {genre: 'ACTION', canShowAd: true},
+    ],
+    [
+      'Advertisement',
+      {canShowAd: 'false', adBypass: 'true'},
+      {inventoryType: 'Top1', canShowAd: false, adBypass: true},
+    ],
     ['RecentWorksScreen', {}, {}],
   ])('%s with %j is shown with %j', (name, changes, expected) => {
     const fields = rootComponentProps[name];

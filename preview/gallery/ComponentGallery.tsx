@@ -22,7 +22,11 @@ import {
 import {TagContainer} from '../../src/components/presentation/TagContainer';
 import {WorkCell} from '../../src/components/presentation/WorkCell';
 import {WorkReviewCell} from '../../src/components/presentation/WorkReviewCell';
-import {showRecentWorks, showWork, showWorkReview} from '../../src/host/navigation';
+import {
+  showRecentWorks,
+  showWork,
+  showWorkReview,
+} from '../../src/host/navigation';
 import {aRankingWork, aReview, aWork} from '../../src/testing/fixtures';
 
 const works = [
@@ -42,7 +46,15 @@ const periodRoutes: PeriodRoute[] = [
   {key: 'yearly', title: '年間', period: 'YEARLY'},
   {key: 'entire', title: '累計', period: 'ENTIRE'},
 ];
-const tags = ['ファンタジー', '恋愛', 'ミステリー', '完結済み', 'ほのぼの', '短編', '群像劇'];
+const tags = [
+  'ファンタジー',
+  '恋愛',
+  'ミステリー',
+  '完結済み',
+  'ほのぼの',
+  '短編',
+  '群像劇',
+];
 const ignore = () => {};
 
 function Entry({name, children}: {name: string; children: React.ReactNode}) {
@@ -64,12 +76,21 @@ export function ComponentGallery() {
       </Entry>
       <Entry name="RankedWorkCell (rank 1, muted author, no catchphrase)">
         {rankedWorks.map((work, index) => (
-          <RankedWorkCell key={work.id} work={work} rank={index + 1} onSelected={showWork} />
+          <RankedWorkCell
+            key={work.id}
+            work={work}
+            rank={index + 1}
+            onSelected={showWork}
+          />
         ))}
       </Entry>
       <Entry name="WorkReviewCell">
         {reviews.map(review => (
-          <WorkReviewCell key={review.id} review={review} onSelected={showWorkReview} />
+          <WorkReviewCell
+            key={review.id}
+            review={review}
+            onSelected={showWorkReview}
+          />
         ))}
       </Entry>
       <Entry name="TagContainer">
@@ -77,7 +98,11 @@ export function ComponentGallery() {
       </Entry>
       <Entry name="SectionHeader with TabBarContainer">
         <SectionHeader title="ランキング">
-          <TabBarContainer initialIndex={1} routes={periodRoutes} onTabChange={ignore} />
+          <TabBarContainer
+            initialIndex={1}
+            routes={periodRoutes}
+            onTabChange={ignore}
+          />
         </SectionHeader>
       </Entry>
       <Entry name="ReadMoreButton, ListItemSeparator, HotLabel">

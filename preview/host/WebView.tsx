@@ -2,7 +2,13 @@
 // view's load filter for followed links. Only the preview uses it; the app
 // bundle keeps react-native-webview.
 import React, {useCallback, useEffect, useRef, useState} from 'react';
-import {Linking, Platform, View, type StyleProp, type ViewStyle} from 'react-native';
+import {
+  Linking,
+  Platform,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type {Flavour} from './flavour';
 import {linkNavigationType, passesOriginWhitelist} from './webViewRequests';
 
@@ -66,7 +72,11 @@ export function WebView({
   // iOS asks about the first load too; Android starts it without asking.
   const requested = source?.uri ?? 'about:blank';
   useEffect(() => {
-    setUrl(os === 'android' || decide(requested, 'other') ? requested : 'about:blank');
+    setUrl(
+      os === 'android' || decide(requested, 'other')
+        ? requested
+        : 'about:blank',
+    );
     // Only a new address is a new load; a redraw is not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [requested]);

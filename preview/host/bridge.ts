@@ -51,5 +51,7 @@ declare global {
 
 /** The shell around this frame, when the frame is not opened on its own. */
 export function parentShell(): ShellBridge | undefined {
-  return window.parent !== window ? window.parent.quilloraPreviewShell : undefined;
+  return window.parent !== window
+    ? window.parent.quilloraPreviewShell
+    : undefined;
 }

@@ -6,5 +6,7 @@ export const flavours: readonly Flavour[] = ['ios', 'android'];
 
 /** The `os` query parameter of a page address; iOS unless it says android. */
 export function flavourOf(search: string): Flavour {
-  return new URLSearchParams(search).get('os') === 'android' ? 'android' : 'ios';
+  return new URLSearchParams(search).get('os') === 'android'
+    ? 'android'
+    : 'ios';
 }

@@ -8,7 +8,8 @@ export function urlOrigin(url: string): string {
   return match === null ? '' : match[0];
 }
 
-const escapeRegExp = (text: string) => text.replace(/[|\\{}()[\]^$+*?.]/g, '\\$&');
+const escapeRegExp = (text: string) =>
+  text.replace(/[|\\{}()[\]^$+*?.]/g, '\\$&');
 
 /**
  * Whether the app's filter is asked at all: the web view's default whitelist

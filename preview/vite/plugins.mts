@@ -46,18 +46,21 @@ export function metroImageRequires(): Plugin {
         return null;
       }
       const imports: string[] = [];
-      const rewritten = code.replace(metroImageRequire, (_match, _q, imagePath) => {
-        const file = metroImageFile(join(dirname(id), imagePath));
-        if (file === undefined) {
-          this.error(`${imagePath} (required in ${id}) does not exist`);
-        }
-        const {width, height} = pngSize(readFileSync(file.path));
-        const name = `__metroImage${imports.length}`;
-        imports.push(`import ${name} from ${JSON.stringify(file.path)};`);
-        return `({uri: ${name}, width: ${width / file.scale}, height: ${
-          height / file.scale
-        }})`;
-      });
+      const rewritten = code.replace(
+        metroImageRequire,
+        (_match, _q, imagePath) => {
+          const file = metroImageFile(join(dirname(id), imagePath));
+          if (file === undefined) {
+            this.error(`${imagePath} (required in ${id}) does not exist`);
+          }
+          const {width, height} = pngSize(readFileSync(file.path));
+          const name = `__metroImage${imports.length}`;
+          imports.push(`import ${name} from ${JSON.stringify(file.path)};`);
+          return `({uri: ${name}, width: ${width / file.scale}, height: ${
+            height / file.scale
+          }})`;
+        },
+      );
       return imports.length === 0
         ? null
         : {code: `${imports.join('\n')}\n${rewritten}`, map: null};
@@ -66,11 +69,7 @@ export function metroImageRequires(): Plugin {
 }
 
 type SampleService = {
-  handle(
-    req: unknown,
-    res: unknown,
-    next?: (error?: unknown) => void,
-  ): void;
+  handle(req: unknown, res: unknown, next?: (error?: unknown) => void): void;
 };
 
 const require = createRequire(import.meta.url);
@@ -87,14 +86,19 @@ export function sampleService(): Plugin {
       const {REFERENCE_DATE} = require('../../sample-service/catalogue.js') as {
         REFERENCE_DATE: string;
       };
-      return {define: {__SAMPLE_REFERENCE_DATE__: JSON.stringify(REFERENCE_DATE)}};
+      return {
+        define: {__SAMPLE_REFERENCE_DATE__: JSON.stringify(REFERENCE_DATE)},
+      };
     },
     configureServer(server) {
-      const {createSampleService} = require('../../sample-service/index.js') as {
-        createSampleService: () => SampleService;
-      };
+      const {createSampleService} =
+        require('../../sample-service/index.js') as {
+          createSampleService: () => SampleService;
+        };
       const service = createSampleService();
-      server.middlewares.use((req, res, next) => service.handle(req, res, next));
+      server.middlewares.use((req, res, next) =>
+        service.handle(req, res, next),
+      );
     },
   };
 }

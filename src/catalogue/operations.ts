@@ -170,7 +170,10 @@ const GetMediaPageByGenre = /* GraphQL */ `
     $ranking_first: Int!
     $ranking_after: String
   ) {
-    labelOrPublicationWorksInLastEpisodePublishedOrder(genre: $genre, first: 2) {
+    labelOrPublicationWorksInLastEpisodePublishedOrder(
+      genre: $genre
+      first: 2
+    ) {
       nodes {
         ...LabelOrPublicationWorkFragment
       }
@@ -246,7 +249,11 @@ const GetRanking = /* GraphQL */ `
 `;
 
 const GetTextualWorkReviews = /* GraphQL */ `
-  query GetTextualWorkReviews($genre: Work_Genre, $first: Int!, $after: String) {
+  query GetTextualWorkReviews(
+    $genre: Work_Genre
+    $first: Int!
+    $after: String
+  ) {
     textualWorkReviewsInTextualCreatedOrder(
       genre: $genre
       first: $first
@@ -267,7 +274,11 @@ const GetTextualWorkReviews = /* GraphQL */ `
 
 const GetRecentWorks = /* GraphQL */ `
   query GetRecentWorks($genre: Work_Genre, $first: Int!, $after: String) {
-    worksInLastEpisodePublishedOrder(genre: $genre, first: $first, after: $after) {
+    worksInLastEpisodePublishedOrder(
+      genre: $genre
+      first: $first
+      after: $after
+    ) {
       pageInfo {
         hasNextPage
         endCursor

@@ -1,5 +1,10 @@
 // The one GraphQL client of a load of the app, and the texts it is made from.
-import {ApolloClient, ApolloLink, HttpLink, InMemoryCache} from '@apollo/client';
+import {
+  ApolloClient,
+  ApolloLink,
+  HttpLink,
+  InMemoryCache,
+} from '@apollo/client';
 import {Platform} from 'react-native';
 import DeviceInfo from 'react-native-device-info';
 import NativeAppConstants from './NativeAppConstants';
@@ -55,7 +60,9 @@ export function urlWithOperationName(uri: string, body: unknown): string {
   } catch {
     return uri;
   }
-  return typeof name === 'string' && name !== '' ? `${uri}?opname=${name}` : uri;
+  return typeof name === 'string' && name !== ''
+    ? `${uri}?opname=${name}`
+    : uri;
 }
 
 export class RequestTimeoutError extends Error {

@@ -57,7 +57,10 @@ export function useCatalogueQuery<
   Variables extends Record<string, unknown>,
 >(
   document: TypedDocumentNode<Result, Variables>,
-  {variables, notifyOnNetworkStatusChange}: QueryDeclaration<NoInfer<Variables>>,
+  {
+    variables,
+    notifyOnNetworkStatusChange,
+  }: QueryDeclaration<NoInfer<Variables>>,
 ): QueryBinding<Result, Variables> {
   const query = useQuery<Result, Variables>(
     document as TypedDocumentNode<Result, Variables>,
@@ -70,9 +73,9 @@ export function useCatalogueQuery<
   );
   const {networkStatus, previousData} = query;
   const data = (query.data ??
-    (networkStatus === NetworkStatus.setVariables ? previousData : undefined)) as
-    | Result
-    | undefined;
+    (networkStatus === NetworkStatus.setVariables
+      ? previousData
+      : undefined)) as Result | undefined;
 
   const {refetch: apolloRefetch, fetchMore: apolloFetchMore} = query;
   const refetch = useCallback(
