@@ -11,11 +11,30 @@ export function expectConsoleMessage(level: Level, pattern: RegExp): void {
   expected.push({level, pattern});
 }
 
+/**
+ * React Native's virtualised list renders more cells from a 50 ms timer of
+ * its own after each update. When that timer fires between two steps of a
+ * test, React reports the list's own state update as outside act. It says
+ * nothing about the app's code, so only that exact report is let through.
+ */
+function isListBatchingReport(args: unknown[]): boolean {
+  return (
+    typeof args[0] === 'string' &&
+    args[0].startsWith(
+      'An update to %s inside a test was not wrapped in act',
+    ) &&
+    args[1] === 'VirtualizedList'
+  );
+}
+
 for (const level of ['error', 'warn'] as const) {
   jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
     const text = args
       .map(a => (a instanceof Error ? a.stack : String(a)))
       .join(' ');
+    if (level === 'error' && isListBatchingReport(args)) {
+      return;
+    }
     if (!expected.some(e => e.level === level && e.pattern.test(text))) {
       unexpected.push(`console.${level}: ${text}`);
     }

@@ -11,6 +11,15 @@ import {
   type RecordedRequest,
 } from './recordingFetch';
 
+/**
+ * Lets the virtualised list's deferred cell update (a 50 ms timer after
+ * every list update) run inside act, so it never lands between two steps
+ * of a test.
+ */
+export function settleLists(): Promise<void> {
+  return new Promise(resolve => setTimeout(resolve, 60));
+}
+
 export function setUpService(root: FakeRoot) {
   const deferred = deferredResponder();
   const fetchFake = installRecordingFetch(deferred.responder);
@@ -38,11 +47,13 @@ export function setUpService(root: FakeRoot) {
         await deferred.answerNext((request: RecordedRequest) =>
           executeRequest(request, root),
         );
+        await settleLists();
       }),
     /** Fails the oldest open request like a broken connection. */
     fail: () =>
       act(async () => {
         deferred.failNext();
+        await settleLists();
       }),
     /** Ends every open request and puts the real fetch back. */
     restore: () => {

@@ -10,7 +10,7 @@ import {ActivityIndicator, DeviceEventEmitter, FlatList} from 'react-native';
 import type {RankedEntry} from '../../../catalogue/types';
 import {aRankingWork} from '../../../testing/fixtures';
 import {emptyCatalogue, page, pagedField} from '../../../testing/graphqlFake';
-import {setUpService} from '../../../testing/serviceHarness';
+import {settleLists, setUpService} from '../../../testing/serviceHarness';
 import {setWindowWidth} from '../../../testing/window';
 import {emitHostEvent, hostFake} from '../../../../jest/hostFake';
 import {RankingScreen} from '../RankingScreen';
@@ -41,7 +41,10 @@ const fullScreenIndicator = () =>
     .UNSAFE_queryAllByType(ActivityIndicator)
     .some(i => i.props.size === 'large');
 const event = (period: string) =>
-  act(() => emitHostEvent('rankingPeriodChange', period));
+  act(async () => {
+    emitHostEvent('rankingPeriodChange', period);
+    await settleLists();
+  });
 
 async function openWithFirstPage(period = 'DAILY' as const) {
   const view = service.render(<RankingScreen period={period} />);
@@ -70,6 +73,7 @@ describe('ranks', () => {
         await screen.findByText('作品1');
         await act(async () => {
           fireEvent(list(), 'onEndReached', {distanceFromEnd: 0});
+          await settleLists();
         });
         await local.answer();
         await waitFor(() => expect(entries()).toHaveLength(expected));

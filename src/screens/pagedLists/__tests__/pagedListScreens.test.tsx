@@ -15,7 +15,7 @@ import * as Labels from '../../../components/presentation/Labels';
 import {CellRendererComponent} from '../../../components/presentation/ListFurniture';
 import {aRankingWork, aReview, aWork} from '../../../testing/fixtures';
 import {emptyCatalogue, pagedField} from '../../../testing/graphqlFake';
-import {setUpService} from '../../../testing/serviceHarness';
+import {settleLists, setUpService} from '../../../testing/serviceHarness';
 import {setWindowWidth} from '../../../testing/window';
 import {hostFake} from '../../../../jest/hostFake';
 import {RankingScreen} from '../RankingScreen';
@@ -85,6 +85,7 @@ const list = () => screen.UNSAFE_getByType(FlatList);
 const reachEnd = () =>
   act(async () => {
     fireEvent(list(), 'onEndReached', {distanceFromEnd: 0});
+    await settleLists();
   });
 const busyIndicators = () =>
   screen.UNSAFE_queryAllByType(require('react-native').ActivityIndicator);
