@@ -2,14 +2,14 @@
 // controls) and the frame (the loaded app). Both are served from one origin,
 // so each reaches the other's window directly.
 
+import type {TurboModule} from 'react-native';
+import type {Spec as NavigationModule} from '../../src/host/NativeNavigation';
+
 /** The navigation operations the app can ask of the host. */
-export type NavigationMethod =
-  | 'openUrl'
-  | 'showRanking'
-  | 'showRecentReviews'
-  | 'showRecentWorks'
-  | 'showWork'
-  | 'openInternalUrl';
+export type NavigationMethod = Exclude<
+  keyof NavigationModule,
+  keyof TurboModule
+>;
 
 /** One root component the host shows, under a key unique in the stack. */
 export type RootEntry = {

@@ -1,5 +1,5 @@
-// The host modules' specs are what native teams generate their interfaces
-// from: they must stay within what React Native's codegen accepts, with
+// The host modules' TypeScript declarations are what native teams generate
+// their interfaces from: they must stay within what React Native's codegen accepts, with
 // synchronous methods where the app reads a value at once.
 import {join} from 'node:path';
 
@@ -15,16 +15,27 @@ type Method = {
   };
 };
 
-function parseSpec(file: string) {
+type ModuleSchema = {moduleName: string} & Record<string, unknown>;
+
+/** The module's table of methods, wherever the codegen's schema keeps it. */
+function methodTable(module: ModuleSchema): Method[] {
+  const table = Object.values(module).find(
+    (value): value is {methods: Method[]} =>
+      Array.isArray((value as {methods?: unknown} | null)?.methods),
+  );
+  if (!table) {
+    throw new Error(`the codegen found no methods in ${module.moduleName}`);
+  }
+  return table.methods;
+}
+
+function parseHostModule(file: string) {
   const schema = new TypeScriptParser().parseFile(join(__dirname, '..', file));
-  const [module] = Object.values(schema.modules) as {
-    moduleName: string;
-    spec: {methods: Method[]};
-  }[];
+  const [module] = Object.values(schema.modules) as ModuleSchema[];
   return {
     moduleName: module.moduleName,
     methods: Object.fromEntries(
-      module.spec.methods.map(m => [
+      methodTable(module).map(m => [
         m.name,
         {
           returns: m.typeAnnotation.returnTypeAnnotation.type,
@@ -37,7 +48,7 @@ function parseSpec(file: string) {
   };
 }
 
-describe('host module specs', () => {
+describe('host module declarations', () => {
   it.each([
     [
       'NativeAppConstants.ts',
@@ -77,7 +88,7 @@ describe('host module specs', () => {
   ])(
     '%s declares %s, parsed by the codegen, synchronous where it returns a value',
     (file, moduleName, methods) => {
-      expect(parseSpec(file)).toEqual({moduleName, methods});
+      expect(parseHostModule(file)).toEqual({moduleName, methods});
     },
   );
 });
