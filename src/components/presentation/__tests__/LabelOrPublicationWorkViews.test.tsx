@@ -13,6 +13,7 @@ import {aLabelOrPublicationWork} from '../../../testing/fixtures';
 import {hostImages, hostParent} from '../../../testing/hostTree';
 import type {HostNode} from '../../../testing/hostTree';
 import {setWindowWidth} from '../../../testing/window';
+import {layOut, loadLayoutEngine} from '../../../testing/yogaLayout';
 import {borderColor, imagePlaceHolderColor} from '../designConstants';
 import {
   LabelOrPublicationWorkEyeCatchingView,
@@ -397,5 +398,31 @@ describe('LabelOrPublicationWorksCell', () => {
     );
     fireEvent.press(screen.getByRole('button', {name: '左／甲'}));
     expect(onSelected).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the eye-catching box on the phone's layout engine", () => {
+  beforeAll(loadLayoutEngine);
+
+  it('centres a 600 × 800 cover at aspect 0.75, 4 in from top and bottom', async () => {
+    const lookups = pendingSizeLookups();
+    render(
+      <LabelOrPublicationWorksCell
+        work1={aLabelOrPublicationWork({
+          promotionalImageUrl: null,
+          adminCoverImageUrl: cover,
+        })}
+      />,
+    );
+    await act(async () => lookups[0].resolve({width: 600, height: 800}));
+    const frames = layOut(screen.root, 400);
+
+    // Half of 400, less the card's inset of 8 on each side: a 184 × 92 box.
+    const [blurred, sharp] = images(cover).map(image => frames.get(image)!);
+    expect(blurred).toEqual({x: 0, y: 0, width: 184, height: 92});
+    expect(sharp.height).toBeCloseTo(84, 1);
+    expect(sharp.y).toBeCloseTo(4, 1);
+    expect(sharp.width / sharp.height).toBeCloseTo(0.75, 1);
+    expect(sharp.x + sharp.width / 2).toBeCloseTo(92, 0);
   });
 });
