@@ -2,15 +2,16 @@
 // the service message, hot works, the ranking, the other banners as a
 // carousel, the newest reviews and works, and the ad slots.
 import React from 'react';
+import {StyleSheet, TouchableOpacity} from 'react-native';
 import {InventoryType} from '../../ads';
 import type {
   MediaBannerFragment,
   MediaMessageFragment,
 } from '../../catalogue/types';
 import {
+  BannerImage,
   MediaBannerCarousel,
   MediaMessageCell,
-  MediaBannerRow,
 } from '../../components/presentation/MediaCells';
 import {
   openUrl,
@@ -56,6 +57,19 @@ export const allGenreKeyExtractors = {
   mediaMessage: (_message: MediaMessageFragment) => 'MediaMessage',
   mediaBanners: (_banners: readonly MediaBannerFragment[]) => 'MediaBanners',
 };
+
+/** The first banner, alone and full width at the top of the page. */
+function MediaBannerRow({banner}: {banner: MediaBannerFragment}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="link"
+      accessibilityLabel={banner.alt}
+      onPress={() => openUrl(banner.linkUrl)}
+      style={styles.bannerRow}>
+      <BannerImage imageUrl={banner.imageUrl} />
+    </TouchableOpacity>
+  );
+}
 
 export const allGenreItemRenderers = {
   mediaBanner: (({item}) => (
@@ -132,7 +146,9 @@ export function getSections(
 }
 
 /** Read-more first (with a space of 10 after the ranking's), else by type. */
-export function renderSectionFooter(section: Section): React.ReactElement | null {
+export function renderSectionFooter(
+  section: Section,
+): React.ReactElement | null {
   const readMore = readMoreFooter(
     section,
     section.type === AllGenreSectionType.RankedWorks,
@@ -169,3 +185,7 @@ export function AllGenreSectionList(props: AllGenreSectionListProps) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  bannerRow: {padding: 10},
+});

@@ -115,7 +115,9 @@ export function getSections(
 }
 
 /** Read-more first (nothing after it, the ranking's too), else by type. */
-export function renderSectionFooter(section: Section): React.ReactElement | null {
+export function renderSectionFooter(
+  section: Section,
+): React.ReactElement | null {
   const readMore = readMoreFooter(section, false);
   if (readMore) {
     return readMore;

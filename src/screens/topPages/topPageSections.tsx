@@ -98,7 +98,11 @@ const hotLabel = <HotLabel />;
 
 export const itemRenderers = {
   hotWork: (({item}) => (
-    <WorkCell work={item} leftColumnComponent={hotLabel} onSelected={showWork} />
+    <WorkCell
+      work={item}
+      leftColumnComponent={hotLabel}
+      onSelected={showWork}
+    />
   )) as RowRenderer<WorkFragment>,
   recentWork: (({item}) => (
     <WorkCell

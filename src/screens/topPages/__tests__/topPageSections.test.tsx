@@ -46,7 +46,7 @@ function describeFooter(footer: React.ReactElement | null): string[] {
       } else if (child.type === ReadMoreButton) {
         parts.push(`button ${(child.props as {title: string}).title}`);
       } else {
-        const {style} = child.props as {style: object};
+        const {style} = child.props as {style: {height?: number}};
         parts.push(`space ${StyleSheet.flatten(style).height}`);
       }
     },
@@ -150,36 +150,34 @@ describe('all-genre sections', () => {
       mediaMessage: aMediaMessage(),
       canShowAd: true,
     });
-    expect(sections.map(({index, type, keys}) => [index, type, keys])).toEqual(
+    expect(sections.map(({index, type, keys}) => [index, type, keys])).toEqual([
+      [0, 'FirstMediaBanner', ['b1']],
+      [1, 'MediaMessage', ['MediaMessage']],
+      [2, 'HotWorks', ['h1']],
+      [3, 'Ad', ['Top1']],
+      [4, 'RankedWorksTitle', ['RankedWorkTitle']],
+      [5, 'RankedWorks', ['k1', 'k2']],
+      [6, 'MediaBanners', ['MediaBanners']],
+      [7, 'TextualWorkReviews', ['r1']],
+      [8, 'Ad', ['Top2']],
+      [9, 'WorksInLastEpisodePublishedOrder', ['n1']],
+      [10, 'Ad', ['Top3']],
+    ]);
+    expect(sections.map(({type, footer}) => [type, footer.join(', ')])).toEqual(
       [
-        [0, 'FirstMediaBanner', ['b1']],
-        [1, 'MediaMessage', ['MediaMessage']],
-        [2, 'HotWorks', ['h1']],
-        [3, 'Ad', ['Top1']],
-        [4, 'RankedWorksTitle', ['RankedWorkTitle']],
-        [5, 'RankedWorks', ['k1', 'k2']],
-        [6, 'MediaBanners', ['MediaBanners']],
-        [7, 'TextualWorkReviews', ['r1']],
-        [8, 'Ad', ['Top2']],
-        [9, 'WorksInLastEpisodePublishedOrder', ['n1']],
-        [10, 'Ad', ['Top3']],
+        ['FirstMediaBanner', ''],
+        ['MediaMessage', ''],
+        ['HotWorks', 'separator, space 40'],
+        ['Ad', 'space 30'],
+        ['RankedWorksTitle', ''],
+        ['RankedWorks', 'separator, space 40'],
+        ['MediaBanners', 'space 30'],
+        ['TextualWorkReviews', 'separator, space 40'],
+        ['Ad', 'space 30'],
+        ['WorksInLastEpisodePublishedOrder', 'separator, space 40'],
+        ['Ad', 'space 30'],
       ],
     );
-    expect(
-      sections.map(({type, footer}) => [type, footer.join(', ')]),
-    ).toEqual([
-      ['FirstMediaBanner', ''],
-      ['MediaMessage', ''],
-      ['HotWorks', 'separator, space 40'],
-      ['Ad', 'space 30'],
-      ['RankedWorksTitle', ''],
-      ['RankedWorks', 'separator, space 40'],
-      ['MediaBanners', 'space 30'],
-      ['TextualWorkReviews', 'separator, space 40'],
-      ['Ad', 'space 30'],
-      ['WorksInLastEpisodePublishedOrder', 'separator, space 40'],
-      ['Ad', 'space 30'],
-    ]);
   });
 
   it('holds the banners after the first in the carousel, and none for one banner', () => {
@@ -206,11 +204,14 @@ describe('all-genre sections', () => {
   it.each([
     ['a banner', [aMediaBanner()], 1],
     ['no banner', [], 0],
-  ])('without a message and with %s, the hot works are section %i', (_, mediaBanners, hotIndex) => {
-    const sections = allGenre({mediaBanners, mediaMessage: null});
-    expect(sections.find(s => s.type === 'HotWorks')?.index).toBe(hotIndex);
-    expect(sections.some(s => s.type === 'MediaMessage')).toBe(false);
-  });
+  ])(
+    'without a message and with %s, the hot works are section %i',
+    (_, mediaBanners, hotIndex) => {
+      const sections = allGenre({mediaBanners, mediaMessage: null});
+      expect(sections.find(s => s.type === 'HotWorks')?.index).toBe(hotIndex);
+      expect(sections.some(s => s.type === 'MediaMessage')).toBe(false);
+    },
+  );
 
   it('ends a section that has more with もっと見る, the ranking with a space of 10 after it', () => {
     const sections = allGenre({
@@ -218,9 +219,7 @@ describe('all-genre sections', () => {
       textualWorkReviews: excerpt([aReview()], true),
       worksInLastEpisodePublishedOrder: excerpt([aWork()], true),
     });
-    expect(
-      sections.slice(2).map(({type, footer}) => [type, footer]),
-    ).toEqual([
+    expect(sections.slice(2).map(({type, footer}) => [type, footer])).toEqual([
       ['RankedWorks', [...readMore, 'space 10']],
       ['TextualWorkReviews', readMore],
       ['WorksInLastEpisodePublishedOrder', readMore],
@@ -236,9 +235,15 @@ describe('all-genre sections', () => {
   });
 
   it('ranks the ranking entries by their positions', () => {
-    const ranking = getAllGenreSections(allGenreProps(), renderRankingHeader)[2];
+    const ranking = getAllGenreSections(
+      allGenreProps(),
+      renderRankingHeader,
+    )[2];
     expect(
-      ranking.data.map(([work, rank]: [{id: string}, number]) => [work.id, rank]),
+      ranking.data.map(([work, rank]: [{id: string}, number]) => [
+        work.id,
+        rank,
+      ]),
     ).toEqual([
       ['k1', 1],
       ['k2', 2],

@@ -5,13 +5,41 @@ describe('topPageView', () => {
   const result = {hotWorks: []};
   const failure = new Error('offline');
   it.each([
-    ['first load', true, NetworkStatus.loading, undefined, undefined, 'loading'],
+    [
+      'first load',
+      true,
+      NetworkStatus.loading,
+      undefined,
+      undefined,
+      'loading',
+    ],
     ['result', false, NetworkStatus.ready, undefined, result, 'list'],
     ['failure', false, NetworkStatus.error, failure, undefined, 'error'],
-    ['new period, previous result kept', true, NetworkStatus.setVariables, undefined, result, 'list'],
-    ['new genre before any result', true, NetworkStatus.setVariables, undefined, undefined, 'loading'],
+    [
+      'new period, previous result kept',
+      true,
+      NetworkStatus.setVariables,
+      undefined,
+      result,
+      'list',
+    ],
+    [
+      'new genre before any result',
+      true,
+      NetworkStatus.setVariables,
+      undefined,
+      undefined,
+      'loading',
+    ],
     ['pull-to-refresh', true, NetworkStatus.refetch, undefined, result, 'list'],
-    ['retry from the error view', true, NetworkStatus.refetch, failure, undefined, 'error'],
+    [
+      'retry from the error view',
+      true,
+      NetworkStatus.refetch,
+      failure,
+      undefined,
+      'error',
+    ],
     ['failed retry', false, NetworkStatus.error, failure, undefined, 'error'],
   ] as const)('%s', (_, loading, networkStatus, error, data, expected) => {
     expect(topPageView({loading, networkStatus, error, data})).toBe(expected);
