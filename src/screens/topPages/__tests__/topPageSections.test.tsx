@@ -275,9 +275,16 @@ describe('all-genre sections', () => {
 function genreProps(
   overrides: Partial<GenreSectionListProps> = {},
 ): GenreSectionListProps {
-  const {mediaBanners: _b, mediaMessage: _m, ...shared} = allGenreProps();
+  const {hotWorks, rankedWorks, textualWorkReviews, canShowAd, refetch} =
+    allGenreProps();
   return {
-    ...shared,
+    hotWorks,
+    rankedWorks,
+    textualWorkReviews,
+    worksInLastEpisodePublishedOrder: allGenreProps()
+      .worksInLastEpisodePublishedOrder,
+    canShowAd,
+    refetch,
     labelOrPublicationWorks: [],
     genre: 'FANTASY',
     ...overrides,
