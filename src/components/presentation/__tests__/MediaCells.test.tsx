@@ -3,6 +3,8 @@ import {Dimensions, StyleSheet} from 'react-native';
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import {hostFake} from '../../../../jest/hostFake';
 import {aMediaBanner, aMediaMessage} from '../../../testing/fixtures';
+import {hostImages, hostParent} from '../../../testing/hostTree';
+import type {HostNode} from '../../../testing/hostTree';
 import {setWindowWidth} from '../../../testing/window';
 import {imagePlaceHolderColor} from '../designConstants';
 import {
@@ -11,26 +13,12 @@ import {
   getItemWidth,
 } from '../MediaCells';
 
-type Node = ReturnType<typeof screen.getByRole>;
-
-function hostParent(node: Node): Node {
-  let parent = node.parent;
-  while (parent && typeof parent.type !== 'string') {
-    parent = parent.parent;
-  }
-  if (!parent) {
-    throw new Error('no host view above');
-  }
-  return parent;
-}
-
-function bannerImage(banner: Node): Node {
-  // The host image view, not the Image component around it.
-  return banner.find((node: Node) => node.type === 'Image');
+function bannerImage(banner: HostNode): HostNode {
+  return hostImages(banner)[0];
 }
 
 /** A banner's item, and the picture box inside its touch target. */
-function bannerBox(banner: Node) {
+function bannerBox(banner: HostNode) {
   const style = StyleSheet.flatten(bannerImage(banner).props.style);
   const width = style.width as number;
   return {
