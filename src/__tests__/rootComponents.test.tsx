@@ -4,11 +4,7 @@ import React from 'react';
 import {AppRegistry} from 'react-native';
 import {getApiClient} from '../host/apiClient';
 import {withApiClient} from '../host/withApiClient';
-import {
-  DummyView,
-  registerComponents,
-  rootComponents,
-} from '../rootComponents';
+import {DummyView, registerComponents, rootComponents} from '../rootComponents';
 
 describe('registerComponents', () => {
   it('registers every root component once, in order', () => {

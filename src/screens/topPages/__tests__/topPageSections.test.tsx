@@ -275,16 +275,14 @@ describe('all-genre sections', () => {
 function genreProps(
   overrides: Partial<GenreSectionListProps> = {},
 ): GenreSectionListProps {
-  const {hotWorks, rankedWorks, textualWorkReviews, canShowAd, refetch} =
-    allGenreProps();
+  const shared = allGenreProps();
   return {
-    hotWorks,
-    rankedWorks,
-    textualWorkReviews,
-    worksInLastEpisodePublishedOrder: allGenreProps()
-      .worksInLastEpisodePublishedOrder,
-    canShowAd,
-    refetch,
+    hotWorks: shared.hotWorks,
+    rankedWorks: shared.rankedWorks,
+    textualWorkReviews: shared.textualWorkReviews,
+    worksInLastEpisodePublishedOrder: shared.worksInLastEpisodePublishedOrder,
+    canShowAd: shared.canShowAd,
+    refetch: shared.refetch,
     labelOrPublicationWorks: [],
     genre: 'FANTASY',
     ...overrides,
