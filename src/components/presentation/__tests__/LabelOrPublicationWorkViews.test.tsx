@@ -55,6 +55,14 @@ function pendingSizeLookups() {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** A work whose only picture is the cover at `uri`. */
+function coverOnly(uri: string) {
+  return aLabelOrPublicationWork({
+    promotionalImageUrl: null,
+    adminCoverImageUrl: uri,
+  });
+}
+
 describe('authorText and labelLogoUrl', () => {
   it.each<[string, string | null, string]>([
     ['no alternate name', null, '灯野みなと'],
@@ -145,14 +153,7 @@ describe('LabelOrPublicationWorkEyeCatchingView', () => {
 
   it('shows the cover blurred at once and sharp once its size is known', async () => {
     const lookups = pendingSizeLookups();
-    render(
-      <LabelOrPublicationWorkEyeCatchingView
-        work={aLabelOrPublicationWork({
-          promotionalImageUrl: null,
-          adminCoverImageUrl: cover,
-        })}
-      />,
-    );
+    render(<LabelOrPublicationWorkEyeCatchingView work={coverOnly(cover)} />);
     const [blurred] = images(cover);
     expect(images(cover)).toHaveLength(1);
     expect(blurred.props).toMatchObject({blurRadius: 5, resizeMode: 'cover'});
@@ -179,10 +180,7 @@ describe('LabelOrPublicationWorkEyeCatchingView', () => {
     const lookups = pendingSizeLookups();
     render(
       <LabelOrPublicationWorkEyeCatchingView
-        work={aLabelOrPublicationWork({
-          promotionalImageUrl: null,
-          adminCoverImageUrl: cover,
-        })}
+        work={coverOnly(cover)}
         expectedCoverImageSize={{width: 200, height: 300}}
       />,
     );
@@ -193,29 +191,17 @@ describe('LabelOrPublicationWorkEyeCatchingView', () => {
 
   it('keeps the blurred cover alone when the lookup fails', async () => {
     const lookups = pendingSizeLookups();
-    render(
-      <LabelOrPublicationWorkEyeCatchingView
-        work={aLabelOrPublicationWork({
-          promotionalImageUrl: null,
-          adminCoverImageUrl: cover,
-        })}
-      />,
-    );
+    render(<LabelOrPublicationWorkEyeCatchingView work={coverOnly(cover)} />);
     await act(async () => lookups[0].reject(new Error('404')));
     expect(images(cover)).toHaveLength(1);
   });
 
   it('drops a size that arrives after removal or for a cover no longer shown', async () => {
     const lookups = pendingSizeLookups();
-    const withCover = (uri: string) =>
-      aLabelOrPublicationWork({
-        promotionalImageUrl: null,
-        adminCoverImageUrl: uri,
-      });
     const other = 'https://catalogue.test/images/other.png';
-    render(<LabelOrPublicationWorkEyeCatchingView work={withCover(cover)} />);
+    render(<LabelOrPublicationWorkEyeCatchingView work={coverOnly(cover)} />);
     screen.rerender(
-      <LabelOrPublicationWorkEyeCatchingView work={withCover(other)} />,
+      <LabelOrPublicationWorkEyeCatchingView work={coverOnly(other)} />,
     );
     expect(lookups.map(lookup => lookup.uri)).toEqual([cover, other]);
 
@@ -406,14 +392,7 @@ describe("the eye-catching box on the phone's layout engine", () => {
 
   it('centres a 600 × 800 cover at aspect 0.75, 4 in from top and bottom', async () => {
     const lookups = pendingSizeLookups();
-    render(
-      <LabelOrPublicationWorksCell
-        work1={aLabelOrPublicationWork({
-          promotionalImageUrl: null,
-          adminCoverImageUrl: cover,
-        })}
-      />,
-    );
+    render(<LabelOrPublicationWorksCell work1={coverOnly(cover)} />);
     await act(async () => lookups[0].resolve({width: 600, height: 800}));
     const frames = layOut(screen.root, 400);
 
