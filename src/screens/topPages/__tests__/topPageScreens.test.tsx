@@ -6,7 +6,7 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import React from 'react';
-import {ScrollView, SectionList} from 'react-native';
+import {Image, ScrollView, SectionList} from 'react-native';
 import {hostFake} from '../../../../jest/hostFake';
 import {
   ErrorMessage,
@@ -71,9 +71,15 @@ const catalogue = {
 
 let service: ReturnType<typeof setUpService>;
 let scrolls: jest.SpyInstance;
+let sizeLookups: jest.SpyInstance;
+let drawnTitles: jest.SpyInstance | undefined;
 beforeEach(() => {
   setWindowWidth(375);
   service = setUpService(catalogue);
+  // The cover sizes of the label works are not what these tests are about.
+  sizeLookups = jest
+    .spyOn(Image, 'getSize')
+    .mockImplementation(() => new Promise(() => undefined) as never);
   scrolls = jest
     .spyOn(SectionList.prototype, 'scrollToLocation')
     .mockImplementation(() => undefined);
@@ -81,7 +87,10 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   service.restore();
-  jest.restoreAllMocks();
+  // Only this file's own spies: the console guard's must stay in place.
+  scrolls.mockRestore();
+  sizeLookups.mockRestore();
+  drawnTitles?.mockRestore();
 });
 
 const loadingIndicators = () =>
@@ -223,10 +232,12 @@ describe.each(pages)('%s', (_, element, genre) => {
   it('draws only the ranking again when a new period arrives', async () => {
     const drawn = new Map<string, number>();
     const original = Labels.WorkTitleLabel;
-    jest.spyOn(Labels, 'WorkTitleLabel').mockImplementation(props => {
-      drawn.set(props.title, (drawn.get(props.title) ?? 0) + 1);
-      return original(props);
-    });
+    drawnTitles = jest
+      .spyOn(Labels, 'WorkTitleLabel')
+      .mockImplementation(props => {
+        drawn.set(props.title, (drawn.get(props.title) ?? 0) + 1);
+        return original(props);
+      });
     await openPage();
     await act(settleLists);
     const before = new Map(drawn);
