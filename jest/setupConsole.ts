@@ -27,21 +27,28 @@ function isListBatchingReport(args: unknown[]): boolean {
   );
 }
 
-for (const level of ['error', 'warn'] as const) {
-  jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-    const text = args
-      .map(a => (a instanceof Error ? a.stack : String(a)))
-      .join(' ');
-    if (level === 'error' && isListBatchingReport(args)) {
-      return;
-    }
-    if (!expected.some(e => e.level === level && e.pattern.test(text))) {
-      unexpected.push(`console.${level}: ${text}`);
-    }
-  });
+function guardConsole(): void {
+  for (const level of ['error', 'warn'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      const text = args
+        .map(a => (a instanceof Error ? a.stack : String(a)))
+        .join(' ');
+      if (level === 'error' && isListBatchingReport(args)) {
+        return;
+      }
+      if (!expected.some(e => e.level === level && e.pattern.test(text))) {
+        unexpected.push(`console.${level}: ${text}`);
+      }
+    });
+  }
 }
 
+// Installed again before every test, so a test file that restores all its
+// mocks does not switch the guard off for the tests after it.
+guardConsole();
+
 beforeEach(() => {
+  guardConsole();
   hostFake.reset();
 });
 
