@@ -15,10 +15,20 @@ import {
 import {RankedWorkCell} from '../src/components/presentation/RankedWorkCell';
 import {WorkCell} from '../src/components/presentation/WorkCell';
 import {WorkReviewCell} from '../src/components/presentation/WorkReviewCell';
+import {Work_Genre} from '../src/catalogue/types';
+import {MediaByGenreScreen} from '../src/screens/topPages/MediaByGenreScreen';
+import {MediaGeneralScreen} from '../src/screens/topPages/MediaGeneralScreen';
 import {RankingScreen} from '../src/screens/pagedLists/RankingScreen';
 import {RecentReviewsScreen} from '../src/screens/pagedLists/RecentReviewsScreen';
 import {RecentWorksScreen} from '../src/screens/pagedLists/RecentWorksScreen';
-import {aRankingWork, aReview, aWork} from '../src/testing/fixtures';
+import {
+  aLabelOrPublicationWork,
+  aMediaBanner,
+  aMediaMessage,
+  aRankingWork,
+  aReview,
+  aWork,
+} from '../src/testing/fixtures';
 import {emptyCatalogue, pagedField} from '../src/testing/graphqlFake';
 import {setUpService} from '../src/testing/serviceHarness';
 import {
@@ -59,15 +69,26 @@ const reviews = works.map((work, i) =>
 
 const catalogue = {
   ...emptyCatalogue,
+  mediaAllBanners: [aMediaBanner(), aMediaBanner()],
+  mediaMessage: aMediaMessage(),
+  hotWorks: pagedField(works),
   worksInLastEpisodePublishedOrder: pagedField(works),
   rankedWorks: pagedField(rankingWorks),
   textualWorkReviewsInTextualCreatedOrder: pagedField(reviews),
+  labelOrPublicationWorksInLastEpisodePublishedOrder: pagedField(
+    works.slice(0, 4).map(({id}) => aLabelOrPublicationWork({id: `l-${id}`})),
+  ),
 };
 
 type RootCase = {name: string; element: React.ReactElement};
 
 /** Every root component that shows catalogue data. */
 const rootCases: RootCase[] = [
+  {name: 'MediaGeneralScreen', element: <MediaGeneralScreen />},
+  {
+    name: 'MediaByGenreScreen',
+    element: <MediaByGenreScreen genre={Work_Genre.FANTASY} />,
+  },
   {name: 'RankingScreen', element: <RankingScreen period="WEEKLY" />},
   {name: 'RecentReviewsScreen', element: <RecentReviewsScreen />},
   {name: 'RecentWorksScreen', element: <RecentWorksScreen />},

@@ -64,7 +64,9 @@ function find(nodes: HostNode[], type: string): HostNode | undefined {
  */
 export function listCells(tree: HostTree): HostNode[] {
   const scroller = find(hostRoots(tree), 'RCTScrollView');
-  const content = scroller && children(scroller)[0];
+  // The content container, beside a pull-to-refresh control if there is one.
+  const content =
+    scroller && children(scroller).find(child => child.type === 'View');
   if (!content) {
     throw new Error('no scrolling list in the tree');
   }
