@@ -181,6 +181,28 @@ export const tests = [
       await slot.getByText(first.title).first().waitFor();
     },
   })),
+  ...contentCases.map(([name, props]) => ({
+    name: `each row of ${name} is named by exactly the texts it shows, in order`,
+    async fn({page, url}) {
+      await openShell(page, url, 'android');
+      const slot = await openRoot(page, name, props);
+      const rows = slot.getByRole('button');
+      await rows.first().waitFor();
+      for (let index = 0; index < 5; index++) {
+        const row = rows.nth(index);
+        // Until a tag row has measured, its transparent copies are in the
+        // row's text but, rightly, not in its name.
+        await until(async () => {
+          const shown = (await row.innerText()).split('\n').filter(Boolean);
+          const named = slot.getByRole('button', {
+            name: shown.join(' '),
+            exact: true,
+          });
+          return (await named.count()) > 0;
+        }, `row ${index + 1} named by its visible texts`);
+      }
+    },
+  })),
   ...topPageCases.map(([name, props, query]) => ({
     name: `${name} shows its ranking section from the sample service`,
     async fn({page, url}) {

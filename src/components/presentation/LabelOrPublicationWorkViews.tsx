@@ -29,7 +29,6 @@ import {
   TagLabel,
   WorkTitleLabel,
 } from './Labels';
-import {titleAndAuthorText} from './WorkCell';
 
 type Work = LabelOrPublicationWorkFragment;
 
@@ -239,8 +238,8 @@ function Card({work, onSelected}: CardProps) {
   return (
     <TouchableHighlight
       underlayColor={underlayColor}
+      // No label of its own: a screen reader reads the texts as shown.
       accessibilityRole="button"
-      accessibilityLabel={titleAndAuthorText(work.title, authorText(work))}
       onPress={() => onSelected?.(work.id)}
       style={styles.card}>
       <View style={styles.cardContent}>

@@ -1,16 +1,16 @@
 // One row of a ranking. A work whose author the viewer mutes shows a fixed
 // notice instead, and nothing of the work itself.
 import React from 'react';
-import {Image, StyleSheet, Text, TouchableHighlight, View} from 'react-native';
+import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 
 import type {RankingWorkFragment} from '../../catalogue/types';
 import {
   CommonStyles,
   cellHorizontalInset,
   cellVerticalInset,
-  underlayColor,
 } from './designConstants';
 import {AuthorNameLabel, CatchphraseLabel, WorkTitleLabel} from './Labels';
+import {highlightWhilePressed} from './pressHighlight';
 
 const mutedImage = require('./images/muted.png');
 
@@ -18,25 +18,14 @@ const mutedNoticeTitle = 'ミュート中のユーザーの小説です';
 const mutedNoticeBody =
   '小説を表示するにはミュートを解除してください。ミュートの解除はアカウント設定のその他から行えます。';
 
-/** What a screen reader announces for a ranked row: its rank, title and author. */
-function rankedWorkAccessibilityLabel(
-  work: RankingWorkFragment,
-  rank: number,
-): string {
-  return `${rank}位 ${work.title}／${work.author.activityName}`;
-}
-
-/** What a screen reader announces for a muted row: its rank and the notice. */
-function mutedRankedWorkAccessibilityLabel(rank: number): string {
-  return `${rank}位 ${mutedNoticeTitle} ${mutedNoticeBody}`;
-}
-
+/**
+ * The badge stands in the 60 wide left column that the frame's leading inset
+ * keeps free, at the column's top and leading edge: placed there absolutely,
+ * it needs no column view of its own. Every right column is taller than the
+ * badge, so the row's height is the right column's.
+ */
 function RankBadge({rank}: {rank: number}) {
-  return (
-    <View style={styles.leftColumn}>
-      <Text style={styles.rank}>{String(rank)}</Text>
-    </View>
-  );
+  return <Text style={styles.rank}>{String(rank)}</Text>;
 }
 
 type Props = {
@@ -50,80 +39,70 @@ function RankedWorkRow({work, rank, onSelected}: Props) {
     return <MutedRankedWorkCell rank={rank} />;
   }
   const handlePress = () => onSelected?.(work.id);
+  // No label of its own: a screen reader reads the rank and texts as shown.
   return (
-    <TouchableHighlight
-      underlayColor={underlayColor}
-      onPress={handlePress}
+    <Pressable
       accessibilityRole="button"
-      accessibilityLabel={rankedWorkAccessibilityLabel(work, rank)}>
-      <View style={styles.frame}>
-        <RankBadge rank={rank} />
-        <View style={styles.rightColumn}>
-          {work.catchphrase !== '' && (
-            <CatchphraseLabel
-              text={work.catchphrase}
-              baseColor={work.baseColor}
-              fontSize={11}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={styles.catchphrase}
-            />
-          )}
-          <Text style={[CommonStyles.authorName, styles.titleRun]}>
-            <WorkTitleLabel title={work.title} style={styles.titleRun} />
-            ／
-            <AuthorNameLabel
-              authorName={work.author.activityName}
-              style={styles.titleRun}
-            />
-          </Text>
-        </View>
-      </View>
-    </TouchableHighlight>
+      onPress={handlePress}
+      style={highlightedFrame}>
+      <RankBadge rank={rank} />
+      {work.catchphrase !== '' && (
+        <CatchphraseLabel
+          text={work.catchphrase}
+          baseColor={work.baseColor}
+          fontSize={11}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={styles.catchphrase}
+        />
+      )}
+      <Text style={[CommonStyles.authorName, styles.titleRun]}>
+        <WorkTitleLabel title={work.title} style={styles.titleRun} />
+        ／
+        <AuthorNameLabel
+          authorName={work.author.activityName}
+          style={styles.titleRun}
+        />
+      </Text>
+    </Pressable>
   );
 }
 
 export const RankedWorkCell = React.memo(RankedWorkRow);
 
-/** The notice row shown in place of a muted author's work; never pressable. */
+/**
+ * The notice row shown in place of a muted author's work; never pressable.
+ * One element for a screen reader, which reads the rank and the notice.
+ */
 export function MutedRankedWorkCell({rank}: {rank: number}) {
   return (
-    <View
-      style={styles.frame}
-      accessible
-      accessibilityLabel={mutedRankedWorkAccessibilityLabel(rank)}>
+    <View style={styles.frame} accessible>
       <RankBadge rank={rank} />
-      <View style={styles.rightColumn}>
-        <View style={styles.mutedHeadline}>
-          <Image
-            source={mutedImage}
-            style={styles.mutedImage}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-          <Text style={styles.mutedTitle}>{mutedNoticeTitle}</Text>
-        </View>
-        <Text style={styles.mutedBody}>{mutedNoticeBody}</Text>
+      <View style={styles.mutedHeadline}>
+        <Image source={mutedImage} style={styles.mutedImage} aria-hidden />
+        <Text style={styles.mutedTitle}>{mutedNoticeTitle}</Text>
       </View>
+      <Text style={styles.mutedBody}>{mutedNoticeBody}</Text>
     </View>
   );
 }
 
+const leftColumnWidth = 60;
+
 const styles = StyleSheet.create({
+  // The frame's content is the right column; the left column is the 60 of
+  // its leading inset. Items shrink to fit, none grows.
   frame: {
-    flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingHorizontal: cellHorizontalInset,
+    paddingStart: cellHorizontalInset + leftColumnWidth,
+    paddingEnd: cellHorizontalInset,
     paddingVertical: cellVerticalInset,
-  },
-  leftColumn: {
-    width: 60,
-    flexGrow: 0,
-    flexShrink: 0,
-    alignItems: 'flex-start',
   },
   // No fixed width: a three-digit rank widens the badge instead of clipping.
   rank: {
+    position: 'absolute',
+    top: cellVerticalInset,
+    start: cellHorizontalInset,
     minWidth: 18,
     paddingVertical: 2,
     paddingHorizontal: 4,
@@ -132,10 +111,6 @@ const styles = StyleSheet.create({
     color: '#fff',
     backgroundColor: '#000',
     textAlign: 'center',
-  },
-  rightColumn: {
-    flexGrow: 0,
-    flexShrink: 1,
   },
   catchphrase: {
     marginBottom: 6,
@@ -166,3 +141,5 @@ const styles = StyleSheet.create({
     color: '#666666',
   },
 });
+
+const highlightedFrame = highlightWhilePressed(styles.frame);

@@ -68,12 +68,13 @@ function TagRow({tags}: {tags: readonly string[]}) {
     checkLayoutCalculated();
   };
 
+  // The measuring copies are not content: hidden from screen readers (and
+  // so left out of the cell's spoken text) until the fitting tags are shown.
   return (
     <View
       style={[styles.row, styles.measuringRow]}
       onLayout={measureContainerWidth}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden>
+      aria-hidden>
       {tags.map((tag, index) => (
         <TagLabel
           key={index}

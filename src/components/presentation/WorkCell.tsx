@@ -1,13 +1,12 @@
 // One work as a list row, and the title line and info row that the review
 // cell shows of the reviewed work as well.
 import React from 'react';
-import {StyleSheet, Text, TouchableHighlight, View} from 'react-native';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
 import type {WorkFragment} from '../../catalogue/types';
 import {
   CommonStyles,
   cellHorizontalInset,
   cellVerticalInset,
-  underlayColor,
 } from './designConstants';
 import {
   AuthorNameLabel,
@@ -16,12 +15,8 @@ import {
   ReviewPointLabel,
   WorkTitleLabel,
 } from './Labels';
+import {highlightWhilePressed} from './pressHighlight';
 import {TagContainer} from './TagContainer';
-
-/** The text a screen reader gives for the title and author line. */
-export function titleAndAuthorText(title: string, authorName: string): string {
-  return `${title}／${authorName}`;
-}
 
 /** Title, "／" and author as one paragraph that wraps as a whole. */
 export function TitleAndAuthorLine({
@@ -63,45 +58,45 @@ export function InfoRow({
   );
 }
 
-/** The title and author line with the info row beneath it. */
+/**
+ * The title and author line with the info row beneath it. No view of its own:
+ * it stands straight in the column of whoever shows it.
+ */
 export function WorkSummary({work}: {work: WorkFragment}) {
   return (
-    <View>
+    <>
       <TitleAndAuthorLine
         title={work.title}
         authorName={work.author.activityName}
       />
       <InfoRow work={work} />
-    </View>
+    </>
   );
 }
 
 /**
- * The frame both cells share: one highlight touch target holding a 60 wide
- * left column and the right column the cell draws.
+ * The frame both cells share: one highlight touch target, which is also the
+ * row of the two columns. It sets no label of its own, so a screen reader
+ * reads the cell's texts as they are shown, in their order; its left column
+ * must be exactly 60 wide.
  */
 export function CellFrame({
-  accessibilityLabel,
   onPress,
   leftColumn,
   children,
 }: {
-  accessibilityLabel: string;
   onPress: () => void;
-  leftColumn?: React.ReactNode;
+  leftColumn: React.ReactNode;
   children: React.ReactNode;
 }) {
   return (
-    <TouchableHighlight
-      underlayColor={underlayColor}
+    <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}>
-      <View style={styles.content}>
-        <View style={styles.leftColumn}>{leftColumn}</View>
-        {children}
-      </View>
-    </TouchableHighlight>
+      onPress={onPress}
+      style={highlightedFrame}>
+      {leftColumn}
+      {children}
+    </Pressable>
   );
 }
 
@@ -114,17 +109,16 @@ type WorkCellProps = {
 function WorkCellRow({work, leftColumnComponent, onSelected}: WorkCellProps) {
   return (
     <CellFrame
-      accessibilityLabel={titleAndAuthorText(
-        work.title,
-        work.author.activityName,
-      )}
       onPress={() => onSelected?.(work.id)}
-      leftColumn={leftColumnComponent}>
+      leftColumn={
+        <View style={cellFrameStyles.leftColumn}>{leftColumnComponent}</View>
+      }>
       <View style={styles.rightColumn}>
         {work.catchphrase !== '' && (
           <CatchphraseLabel
             text={work.catchphrase}
             baseColor={work.baseColor}
+            style={styles.catchphrase}
           />
         )}
         <WorkSummary work={work} />
@@ -136,15 +130,23 @@ function WorkCellRow({work, leftColumnComponent, onSelected}: WorkCellProps) {
 /** Value-driven: drawn again only when a property changes identity. */
 export const WorkCell = React.memo(WorkCellRow);
 
-const styles = StyleSheet.create({
-  content: {
+export const cellFrameStyles = StyleSheet.create({
+  frame: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingHorizontal: cellHorizontalInset,
     paddingVertical: cellVerticalInset,
   },
+  /** Exactly 60, neither growing nor shrinking. */
   leftColumn: {width: 60, flexGrow: 0, flexShrink: 0},
-  rightColumn: {flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: 8},
+});
+
+const highlightedFrame = highlightWhilePressed(cellFrameStyles.frame);
+
+const styles = StyleSheet.create({
+  rightColumn: {flexGrow: 1, flexShrink: 1, flexBasis: 0},
+  // The gap of 8 to the title line; the info row keeps its own 4 below it.
+  catchphrase: {marginBottom: 8},
   infoRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

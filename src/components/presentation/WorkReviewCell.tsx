@@ -10,20 +10,7 @@ import {
   WorkReviewBodyLabel,
   WorkReviewPointLabel,
 } from './Labels';
-import {CellFrame, WorkSummary, titleAndAuthorText} from './WorkCell';
-
-/** What a screen reader gives for the review: its title, reviewer and work. */
-export function reviewAccessibilityLabel(
-  review: TextualWorkReviewFragment,
-): string {
-  return [
-    review.title,
-    review.reviewer.activityName,
-    titleAndAuthorText(review.work.title, review.work.author.activityName),
-  ]
-    .filter(part => part !== '')
-    .join('、');
-}
+import {CellFrame, WorkSummary, cellFrameStyles} from './WorkCell';
 
 type WorkReviewCellProps = {
   review: TextualWorkReviewFragment;
@@ -33,9 +20,14 @@ type WorkReviewCellProps = {
 function WorkReviewCellRow({review, onSelected}: WorkReviewCellProps) {
   return (
     <CellFrame
-      accessibilityLabel={reviewAccessibilityLabel(review)}
       onPress={() => onSelected?.(review)}
-      leftColumn={<RelativeTimeLabel dateTimeText={review.textualCreatedAt} />}>
+      // The label itself is the 60 wide column.
+      leftColumn={
+        <RelativeTimeLabel
+          dateTimeText={review.textualCreatedAt}
+          style={cellFrameStyles.leftColumn}
+        />
+      }>
       <View style={styles.rightColumn}>
         <View style={styles.ratingRow}>
           <WorkReviewPointLabel point={review.point} style={styles.ratingGap} />

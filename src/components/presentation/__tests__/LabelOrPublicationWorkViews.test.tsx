@@ -12,6 +12,7 @@ import {quilloraAppUserAgent} from '../../../host/apiClient';
 import {aLabelOrPublicationWork} from '../../../testing/fixtures';
 import {hostImages, hostParent} from '../../../testing/hostTree';
 import type {HostNode} from '../../../testing/hostTree';
+import {spokenText} from '../../../testing/spokenText';
 import {setWindowWidth} from '../../../testing/window';
 import {layOut, loadLayoutEngine} from '../../../testing/yogaLayout';
 import {borderColor, imagePlaceHolderColor} from '../designConstants';
@@ -341,6 +342,22 @@ describe('LabelOrPublicationWorkView heading, logo and info row', () => {
       '#三',
     ]);
   });
+
+  it('is read by a screen reader as the texts it shows, in order', () => {
+    renderCard(
+      aLabelOrPublicationWork({
+        catchphrase: '惹句',
+        title: '題名',
+        author: {activityName: '灯野みなと'},
+        totalReviewPoint: 1200,
+        publicEpisodeCount: 34,
+        tagLabels: ['一', '二', '三', '四'],
+      }),
+    );
+    expect(spokenText(screen.getByRole('button', {name: '題名'}))).toBe(
+      '惹句, 題名, 灯野みなと, ★1,200, 34話, #一, #二, #三',
+    );
+  });
 });
 
 describe('LabelOrPublicationWorksCell', () => {
@@ -376,13 +393,13 @@ describe('LabelOrPublicationWorksCell', () => {
         onSelected={onSelected}
       />,
     );
-    fireEvent.press(screen.getByRole('button', {name: '右／乙／丙'}));
+    fireEvent.press(screen.getByRole('button', {name: '乙／丙'}));
     expect(onSelected).toHaveBeenCalledWith(work2.id);
 
     screen.rerender(
       <LabelOrPublicationWorksCell work1={work1} work2={work2} />,
     );
-    fireEvent.press(screen.getByRole('button', {name: '左／甲'}));
+    fireEvent.press(screen.getByRole('button', {name: '甲'}));
     expect(onSelected).toHaveBeenCalledTimes(1);
   });
 });

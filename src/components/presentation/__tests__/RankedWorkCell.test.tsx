@@ -4,6 +4,7 @@ import {fireEvent, render, screen} from '@testing-library/react-native';
 
 import type {RankingWorkFragment} from '../../../catalogue/types';
 import {aRankingWork} from '../../../testing/fixtures';
+import {accessibilityElementOf, spokenText} from '../../../testing/spokenText';
 import {RankedWorkCell} from '../RankedWorkCell';
 
 const mutedTitle = 'ミュート中のユーザーの小説です';
@@ -37,11 +38,9 @@ describe('RankedWorkCell variant', () => {
       expect(screen.queryByText(work.catchphrase)).toBeNull();
       expect(screen.queryByRole('button')).toBeNull();
     } else {
-      expect(
-        screen.getByRole('button', {
-          name: `3位 ${work.title}／${work.author.activityName}`,
-        }),
-      ).toBeOnTheScreen();
+      expect(spokenText(screen.getByRole('button', {name: work.title}))).toBe(
+        `3, ${work.catchphrase}, ${work.title}／${work.author.activityName}`,
+      );
       expect(screen.getByText(work.catchphrase)).toBeOnTheScreen();
       expect(screen.queryByText(mutedTitle)).toBeNull();
     }
@@ -49,7 +48,7 @@ describe('RankedWorkCell variant', () => {
 });
 
 describe('RankedWorkCell muted row', () => {
-  it('ignores presses and announces its notice with the rank', () => {
+  it('ignores presses and is read as its rank and notice', () => {
     const onSelected = jest.fn();
     render(
       <RankedWorkCell
@@ -63,9 +62,9 @@ describe('RankedWorkCell muted row', () => {
     fireEvent.press(screen.getByText(mutedBody));
 
     expect(onSelected).not.toHaveBeenCalled();
-    expect(
-      screen.getByLabelText(`12位 ${mutedTitle} ${mutedBody}`),
-    ).toBeOnTheScreen();
+    // One element for a screen reader, read as shown; the icon is not read.
+    const row = accessibilityElementOf(screen.getByText(mutedTitle));
+    expect(spokenText(row)).toBe(`12, ${mutedTitle}, ${mutedBody}`);
   });
 });
 

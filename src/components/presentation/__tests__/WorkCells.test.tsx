@@ -1,9 +1,13 @@
 import React from 'react';
-import {fireEvent, render, screen} from '@testing-library/react-native';
+import {StyleSheet} from 'react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {hostFake} from '../../../../jest/hostFake';
 import type {TextualWorkReviewFragment} from '../../../catalogue/types';
-import {aReview, aWork} from '../../../testing/fixtures';
-import {HotLabel} from '../Labels';
+import {aRankingWork, aReview, aWork} from '../../../testing/fixtures';
+import {spokenText} from '../../../testing/spokenText';
+import {HotLabel, RelativeTimeLabel} from '../Labels';
+import {underlayColor} from '../designConstants';
+import {RankedWorkCell} from '../RankedWorkCell';
 import {WorkCell} from '../WorkCell';
 import {WorkReviewCell} from '../WorkReviewCell';
 
@@ -23,9 +27,6 @@ describe('WorkCell', () => {
     expect(screen.getByText('星の図書館／灯野みなと')).toBeOnTheScreen();
     expect(screen.getByText('★1,200')).toBeOnTheScreen();
     expect(screen.getByText('12話')).toBeOnTheScreen();
-    expect(
-      screen.getByRole('button', {name: '星の図書館／灯野みなと'}),
-    ).toBeOnTheScreen();
   });
 
   it('leaves the catchphrase line out when there is none', () => {
@@ -137,5 +138,169 @@ describe.each<[string, CellCase]>([
   it('does nothing without a callback', () => {
     render(draw(0));
     expect(pressCell).not.toThrow();
+  });
+});
+
+type ReadCase = [
+  cell: string,
+  element: React.ReactElement,
+  /** Any one text the cell shows, to find it by. */
+  shown: string,
+  spoken: string,
+];
+
+const readWork = aWork({
+  catchphrase: '失われた本を探す旅',
+  title: '星の図書館',
+  author: {activityName: '灯野みなと'},
+  totalReviewPoint: 1200,
+  publicEpisodeCount: 12,
+  tagLabels: ['冒険', '魔法'],
+  lastEpisodePublishedAt: '2026-11-30T12:00:00+09:00',
+});
+const workTexts = '星の図書館／灯野みなと, ★1,200, 12話';
+
+describe('what a screen reader reads for a cell', () => {
+  it.each<ReadCase>([
+    [
+      'a WorkCell with the hot marker',
+      <WorkCell work={readWork} leftColumnComponent={<HotLabel />} />,
+      '注目',
+      `注目, 失われた本を探す旅, ${workTexts}`,
+    ],
+    [
+      'a WorkCell with the relative time',
+      <WorkCell
+        work={readWork}
+        leftColumnComponent={
+          <RelativeTimeLabel dateTimeText={readWork.lastEpisodePublishedAt} />
+        }
+      />,
+      '星の図書館',
+      `rel:2026-11-30T12:00:00+09:00, 失われた本を探す旅, ${workTexts}`,
+    ],
+    [
+      'a WorkCell without left column or catchphrase',
+      <WorkCell work={{...readWork, catchphrase: ''}} />,
+      '★1,200',
+      workTexts,
+    ],
+    [
+      'a WorkReviewCell',
+      <WorkReviewCell
+        review={aReview({
+          textualCreatedAt: '2026-12-01T09:30:00+09:00',
+          point: 2,
+          title: '止まらない',
+          body: '丁寧な描写です。',
+          reviewer: {activityName: '読書好きの猫'},
+          work: readWork,
+        })}
+      />,
+      '丁寧な描写です。',
+      'rel:2026-12-01T09:30:00+09:00, ★★ Very Good!!, 読書好きの猫, ' +
+        `止まらない, 丁寧な描写です。, ${workTexts}`,
+    ],
+    [
+      'a WorkReviewCell without rating, title or body',
+      <WorkReviewCell
+        review={aReview({
+          textualCreatedAt: '2026-12-01T09:30:00+09:00',
+          point: 0,
+          title: '',
+          body: '',
+          reviewer: {activityName: '猫'},
+          work: readWork,
+        })}
+      />,
+      '猫',
+      `rel:2026-12-01T09:30:00+09:00, 猫, ${workTexts}`,
+    ],
+  ])(
+    '%s: every text it shows, in reading order',
+    (_, element, shown, spoken) => {
+      render(element);
+      expect(spokenText(screen.getByRole('button', {name: shown}))).toBe(
+        spoken,
+      );
+    },
+  );
+
+  function finishTagMeasuring(rowWidth: number) {
+    const layout = (x: number, width: number) => ({
+      nativeEvent: {layout: {x, y: 0, width, height: 15}},
+    });
+    const tags = screen.getAllByText(/^#/, {includeHiddenElements: true});
+    let row = tags[0].parent;
+    while (row && row.type !== 'View') {
+      row = row.parent;
+    }
+    tags.forEach((tag, index) =>
+      fireEvent(tag, 'layout', layout(index * 50, 40)),
+    );
+    fireEvent(row!, 'layout', layout(0, rowWidth));
+  }
+
+  it.each([
+    [
+      'WorkCell',
+      <WorkCell work={readWork} />,
+      '星の図書館',
+      `${workTexts}, #冒険`,
+    ],
+    [
+      'WorkReviewCell',
+      <WorkReviewCell
+        review={aReview({title: '止まらない', work: readWork})}
+      />,
+      '止まらない',
+      `${workTexts}, #冒険`,
+    ],
+  ])(
+    'a %s reads the tags it shows, never the measuring copies',
+    (_, element, shown, spokenEnd) => {
+      render(element);
+      expect(screen.queryByRole('button', {name: '#冒険'})).toBeNull();
+      expect(spokenText(screen.getByRole('button', {name: shown}))).toMatch(
+        new RegExp(`${workTexts}$`),
+      );
+
+      // Room for the first tag only.
+      finishTagMeasuring(45);
+      const cell = screen.getByRole('button', {name: '#冒険'});
+      expect(spokenText(cell)).toMatch(new RegExp(`${spokenEnd}$`));
+      expect(
+        screen.queryByText('#魔法', {includeHiddenElements: true}),
+      ).toBeNull();
+    },
+  );
+});
+
+describe.each<[string, React.ReactElement]>([
+  ['WorkCell', <WorkCell work={aWork()} />],
+  ['WorkReviewCell', <WorkReviewCell review={aReview()} />],
+  ['RankedWorkCell', <RankedWorkCell work={aRankingWork()} rank={1} />],
+])('a pressed %s', (_, element) => {
+  const background = () =>
+    StyleSheet.flatten(screen.getByRole('button').props.style)?.backgroundColor;
+  // A touch as the responder system delivers it to the touch target.
+  const touch = () => ({
+    persist: () => {},
+    currentTarget: 1,
+    nativeEvent: {pageX: 8, pageY: 8, locationX: 8, locationY: 8, touches: []},
+  });
+
+  it('shows underlayColor beneath it until the touch ends', () => {
+    jest.useFakeTimers();
+    render(element);
+    expect(background()).toBeUndefined();
+
+    fireEvent(screen.getByRole('button'), 'responderGrant', touch());
+    expect(background()).toBe(underlayColor);
+
+    fireEvent(screen.getByRole('button'), 'responderRelease', touch());
+    act(() => jest.runOnlyPendingTimers());
+    expect(background()).toBeUndefined();
+    jest.useRealTimers();
   });
 });
