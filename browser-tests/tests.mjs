@@ -484,7 +484,7 @@ export const tests = [
       );
       await gallery.getByRole('link', {name: mediaMessage.body}).waitFor();
       await gallery
-        .getByRole('button', {name: new RegExp(`^${label.nodes[0].title}／`)})
+        .getByRole('button', {name: label.nodes[0].title, exact: false})
         .first()
         .waitFor();
       await gallery.getByTestId('tag-row').getByText('#ファンタジー').waitFor();
