@@ -1,6 +1,7 @@
 // The browser test cases, run in order by run.mjs. Each gets a fresh page
 // and a reset sample service; a case whose root component is not registered
 // skips itself with that reason.
+import {expectNoBlockingFindings} from './axeAudit.mjs';
 import {skip} from './harness.mjs';
 
 const appFrame = page => page.frameLocator('[data-testid="app-frame"]');
@@ -68,6 +69,18 @@ const firstWorks = {
       )
     ).textualWorkReviewsInTextualCreatedOrder.edges.map(edge => edge.node.work),
 };
+
+/** Switches a fault on in the sample service, for every operation. */
+async function setFault(url, fault) {
+  const response = await fetch(new URL('__control/faults', url), {
+    method: 'POST',
+    headers: {'content-type': 'application/json'},
+    body: JSON.stringify({operation: '*', fault}),
+  });
+  if (!response.ok) {
+    throw new Error(`setting ${fault}: HTTP ${response.status}`);
+  }
+}
 
 async function requestLog(url) {
   return (await fetch(new URL('__control/requests', url))).json();
@@ -137,6 +150,83 @@ const topPageCases = [
     {genre: 'FANTASY'},
     '{ rankedWorks(genre: FANTASY, period: WEEKLY, first: 10) { edges { node { title } } } }',
   ],
+];
+
+/**
+ * Every root component the host can show, with the properties the audit
+ * opens it with and what shows that its content is there (none: nothing to
+ * wait for). A name not registered yet skips its audit.
+ */
+const auditedRoots = [
+  ['MediaGeneralScreen', {}, '[role="button"]'],
+  ['MediaByGenreScreen', {genre: 'FANTASY'}, '[role="button"]'],
+  ['RankingScreen', {period: 'WEEKLY'}, '[role="button"]'],
+  ['RecentReviewsScreen', {}, '[role="button"]'],
+  ['RecentWorksScreen', {}, '[role="button"]'],
+  ['Advertisement', {inventoryType: 'Top1'}, 'iframe'],
+  ['DummyView', {}, null],
+];
+const flavourNames = {ios: 'iOS', android: 'Android'};
+const bothFlavours = Object.keys(flavourNames);
+
+/** Waits until a screen shows its content and no busy mark is left. */
+async function settled(slot, contentSelector) {
+  await slot.waitFor({state: 'attached'});
+  if (contentSelector !== null) {
+    await slot.locator(contentSelector).first().waitFor();
+  }
+  await until(
+    async () => (await slot.locator('[role="progressbar"]').count()) === 0,
+    'no busy mark on screen',
+  );
+}
+
+const accessibilityTests = [
+  ...bothFlavours.flatMap(os =>
+    auditedRoots.map(([name, props, content]) => ({
+      name: `axe finds nothing serious in ${name} (${flavourNames[os]})`,
+      async fn({page, url}) {
+        await openShell(page, url, os);
+        await settled(await openRoot(page, name, props), content);
+        await expectNoBlockingFindings(page, `${name} (${os})`);
+      },
+    })),
+  ),
+  ...bothFlavours.map(os => ({
+    name: `axe finds nothing serious in the component gallery (${flavourNames[os]})`,
+    async fn({page, url}) {
+      await openShell(page, url, os);
+      await page.getByTestId('open-gallery').click();
+      await appFrame(page)
+        .locator('.root-slot[data-root-component="ComponentGallery"]')
+        .getByRole('tab', {name: '月間'})
+        .waitFor();
+      await expectNoBlockingFindings(page, `the component gallery (${os})`);
+    },
+  })),
+  ...bothFlavours.map(os => ({
+    name: `the loading view is a busy mark named 読み込み中, and axe finds nothing serious in it (${flavourNames[os]})`,
+    async fn({page, url}) {
+      await setFault(url, 'hang');
+      await openShell(page, url, os);
+      const slot = await openRoot(page, 'RecentWorksScreen');
+      await slot.getByRole('progressbar', {name: '読み込み中'}).waitFor();
+      await expectNoBlockingFindings(page, `the loading view (${os})`);
+    },
+  })),
+  ...bothFlavours.map(os => ({
+    name: `axe finds nothing serious in the error view (${flavourNames[os]})`,
+    allowedConsoleErrors: [
+      /^Failed to load resource: the server responded with a status of 500/,
+    ],
+    async fn({page, url}) {
+      await setFault(url, 'http500');
+      await openShell(page, url, os);
+      const slot = await openRoot(page, 'RecentWorksScreen');
+      await slot.getByRole('button', {name: '再読み込み'}).waitFor();
+      await expectNoBlockingFindings(page, `the error view (${os})`);
+    },
+  })),
 ];
 
 export const tests = [
@@ -377,6 +467,7 @@ export const tests = [
       );
     },
   },
+  ...accessibilityTests,
 ];
 
 /** The README's picture: the newest works on an iPhone-sized frame. */
