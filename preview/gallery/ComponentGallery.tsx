@@ -94,7 +94,10 @@ export function ComponentGallery() {
         ))}
       </Entry>
       <Entry name="TagContainer">
-        <TagContainer tags={tags} />
+        {/* The row grows along a row, as in a cell; a column would squash it. */}
+        <View style={styles.tagRowCase}>
+          <TagContainer tags={tags} />
+        </View>
       </Entry>
       <Entry name="SectionHeader with TabBarContainer">
         <SectionHeader title="ランキング">
@@ -137,4 +140,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   stateBox: {height: 260},
+  tagRowCase: {flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8},
 });
