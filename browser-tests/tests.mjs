@@ -1,6 +1,7 @@
 // The browser test cases, run in order by run.mjs. Each gets a fresh page
 // and a reset sample service; a case whose root component is not registered
 // skips itself with that reason.
+import {expectNoBlockingFindings} from './axeAudit.mjs';
 import {skip} from './harness.mjs';
 
 const appFrame = page => page.frameLocator('[data-testid="app-frame"]');
@@ -68,6 +69,18 @@ const firstWorks = {
       )
     ).textualWorkReviewsInTextualCreatedOrder.edges.map(edge => edge.node.work),
 };
+
+/** Switches a fault on in the sample service, for every operation. */
+async function setFault(url, fault) {
+  const response = await fetch(new URL('__control/faults', url), {
+    method: 'POST',
+    headers: {'content-type': 'application/json'},
+    body: JSON.stringify({operation: '*', fault}),
+  });
+  if (!response.ok) {
+    throw new Error(`setting ${fault}: HTTP ${response.status}`);
+  }
+}
 
 async function requestLog(url) {
   return (await fetch(new URL('__control/requests', url))).json();
@@ -137,6 +150,278 @@ const topPageCases = [
     {genre: 'FANTASY'},
     '{ rankedWorks(genre: FANTASY, period: WEEKLY, first: 10) { edges { node { title } } } }',
   ],
+];
+
+/**
+ * Every root component the host can show, with the properties the audit
+ * opens it with and what shows that its content is there (none: nothing to
+ * wait for). A name not registered yet skips its audit.
+ */
+const auditedRoots = [
+  ['MediaGeneralScreen', {}, '[role="button"]'],
+  ['MediaByGenreScreen', {genre: 'FANTASY'}, '[role="button"]'],
+  ['RankingScreen', {period: 'WEEKLY'}, '[role="button"]'],
+  ['RecentReviewsScreen', {}, '[role="button"]'],
+  ['RecentWorksScreen', {}, '[role="button"]'],
+  ['Advertisement', {inventoryType: 'Top1'}, 'iframe'],
+  ['DummyView', {}, null],
+];
+const flavourNames = {ios: 'iOS', android: 'Android'};
+const bothFlavours = Object.keys(flavourNames);
+
+/** Waits until a screen shows its content and no busy mark is left. */
+async function settled(slot, contentSelector) {
+  await slot.waitFor({state: 'attached'});
+  if (contentSelector !== null) {
+    await slot.locator(contentSelector).first().waitFor();
+  }
+  await until(
+    async () => (await slot.locator('[role="progressbar"]').count()) === 0,
+    'no busy mark on screen',
+  );
+}
+
+/** A box lies inside another (one pixel of rounding allowed). */
+function inside(inner, outer) {
+  return (
+    inner.x >= outer.x - 1 &&
+    inner.y >= outer.y - 1 &&
+    inner.x + inner.width <= outer.x + outer.width + 1 &&
+    inner.y + inner.height <= outer.y + outer.height + 1
+  );
+}
+
+async function applyFaultInPanel(page, fault) {
+  await page.getByTestId('fault-kind').selectOption(fault);
+  await page.getByTestId('apply-fault').click();
+  await page.getByTestId('active-faults').getByText(fault).waitFor();
+}
+
+const adSlots = [
+  ['Work1', 320, 50],
+  ['Viewer1', 320, 100],
+  ['Top1', 300, 250],
+];
+
+const previewTests = [
+  {
+    name: 'the preview starts on a screen with data, and the fault menu on none',
+    async fn({page, url}) {
+      await openShell(page, url);
+      const start = (await registeredNames(page)).includes('MediaGeneralScreen')
+        ? 'MediaGeneralScreen'
+        : 'RankingScreen';
+      await page.getByTestId('host-title').getByText(start).waitFor();
+      await appFrame(page)
+        .locator(`.root-slot[data-root-component="${start}"]:not([hidden])`)
+        .getByRole('button')
+        .first()
+        .waitFor();
+      const chosen = {
+        root: await page.getByTestId('root-name').inputValue(),
+        fault: await page.getByTestId('fault-kind').inputValue(),
+      };
+      if (chosen.root !== start || chosen.fault !== 'none') {
+        throw new Error(`the controls start on ${JSON.stringify(chosen)}`);
+      }
+    },
+  },
+  {
+    name: 'at a 1,280-pixel window every frame width keeps ‹ Back in view and can be scrolled to its far edge',
+    async fn({page, url}) {
+      await page.setViewportSize({width: 1280, height: 800});
+      await openShell(page, url);
+      const device = page.locator('.device');
+      const screen = page.getByTestId('screen');
+      for (const width of ['320', '375', '414', '768', '1024']) {
+        await page.getByTestId('width').selectOption(width);
+        await device.evaluate(element => (element.scrollLeft = 0));
+        const area = await device.boundingBox();
+        const back = await page.getByTestId('host-back').boundingBox();
+        if (!inside(back, area)) {
+          throw new Error(
+            `at ${width}, ‹ Back at ${JSON.stringify(
+              back,
+            )} is outside ${JSON.stringify(area)}`,
+          );
+        }
+        await device.evaluate(
+          element => (element.scrollLeft = element.scrollWidth),
+        );
+        const frame = await screen.boundingBox();
+        if (
+          Math.round(frame.width) !== Number(width) ||
+          frame.x + frame.width > area.x + area.width + 1
+        ) {
+          throw new Error(
+            `at ${width}, scrolled to the end the frame stands at ${JSON.stringify(
+              frame,
+            )} in ${JSON.stringify(area)}`,
+          );
+        }
+      }
+    },
+  },
+  {
+    name: 'Reset service clears the faults and the panel shows the new state',
+    async fn({page, url}) {
+      await openShell(page, url);
+      await applyFaultInPanel(page, 'http500');
+      await page.getByTestId('reset-service').click();
+      await page
+        .getByTestId('active-faults')
+        .getByText('http500')
+        .waitFor({state: 'detached'});
+      if ((await page.getByTestId('service-problem').count()) > 0) {
+        throw new Error(await page.getByTestId('service-problem').innerText());
+      }
+    },
+  },
+  {
+    name: 'Open shows what the shared cache holds; Reload the app is a new load that asks the service again',
+    allowedConsoleErrors: [
+      /^Failed to load resource: the server responded with a status of 500/,
+    ],
+    async fn({page, url}) {
+      await openShell(page, url);
+      await page
+        .getByTestId('cache-note')
+        .getByText('Reload the app')
+        .waitFor();
+      const slot = await openRoot(page, 'RecentWorksScreen');
+      const [first] = await firstWorks.RecentWorksScreen(url);
+      await slot.getByText(first.title).first().waitFor();
+      const sent = async () =>
+        (await requestLog(url)).filter(
+          entry => entry.operationName === 'GetRecentWorks',
+        ).length;
+      const before = await sent();
+      await applyFaultInPanel(page, 'http500');
+      const again = await openRoot(page, 'RecentWorksScreen');
+      await again.getByText(first.title).first().waitFor();
+      if ((await sent()) !== before) {
+        throw new Error('opening a screen again asked the service');
+      }
+      await page.getByTestId('reload-app').click();
+      await appFrame(page)
+        .locator('.root-slot[data-root-component="RecentWorksScreen"]')
+        .getByText('ネットワークエラーが発生しました。')
+        .waitFor();
+      if ((await sent()) <= before) {
+        throw new Error('the reloaded app did not ask the service');
+      }
+    },
+  },
+  ...adSlots.map(([inventoryType, width, height]) => ({
+    name: `the sample ad page fits a ${width}×${height} slot (${inventoryType}): its 広告 badge and unit name show whole`,
+    async fn({page, url}) {
+      await openShell(page, url);
+      await openRoot(page, 'Advertisement', {inventoryType});
+      const ad = adFrame(page);
+      await ad.locator('.badge').waitFor();
+      const fit = await ad.locator('body').evaluate(body => {
+        const box = selector =>
+          body.querySelector(selector).getBoundingClientRect().toJSON();
+        const unit = body.querySelector('.unit');
+        return {
+          window: {x: 0, y: 0, width: innerWidth, height: innerHeight},
+          badge: box('.badge'),
+          unit: box('.unit'),
+          unitCut: unit.scrollWidth > unit.clientWidth,
+        };
+      });
+      if (
+        fit.window.width !== width ||
+        fit.window.height !== height ||
+        !inside(fit.badge, fit.window) ||
+        !inside(fit.unit, fit.window) ||
+        fit.unitCut
+      ) {
+        throw new Error(JSON.stringify(fit));
+      }
+    },
+  })),
+  {
+    name: "the gallery's tag row stands inset from the edge and clear of the next header",
+    async fn({page, url}) {
+      await openShell(page, url);
+      await page.getByTestId('open-gallery').click();
+      const gallery = appFrame(page).locator(
+        '.root-slot[data-root-component="ComponentGallery"]',
+      );
+      const header = await gallery
+        .getByText('TagContainer', {exact: true})
+        .boundingBox();
+      const next = await gallery
+        .getByText(/^TagContainer 200 wide/)
+        .boundingBox();
+      // Work cells above show tags too: the row's first tag is the one
+      // just under its own header.
+      const [tag] = (
+        await Promise.all(
+          (
+            await gallery.getByText('#ファンタジー').all()
+          ).map(candidate => candidate.boundingBox()),
+        )
+      )
+        .filter(box => box.y >= header.y)
+        .sort((a, b) => a.y - b.y);
+      const page0 = await gallery.boundingBox();
+      if (tag.x < page0.x + 8 || tag.y + tag.height > next.y) {
+        throw new Error(
+          `tag ${JSON.stringify(tag)}, next header ${JSON.stringify(next)}`,
+        );
+      }
+    },
+  },
+];
+
+const accessibilityTests = [
+  ...bothFlavours.flatMap(os =>
+    auditedRoots.map(([name, props, content]) => ({
+      name: `axe finds nothing serious in ${name} (${flavourNames[os]})`,
+      async fn({page, url}) {
+        await openShell(page, url, os);
+        await settled(await openRoot(page, name, props), content);
+        await expectNoBlockingFindings(page, `${name} (${os})`);
+      },
+    })),
+  ),
+  ...bothFlavours.map(os => ({
+    name: `axe finds nothing serious in the component gallery (${flavourNames[os]})`,
+    async fn({page, url}) {
+      await openShell(page, url, os);
+      await page.getByTestId('open-gallery').click();
+      await appFrame(page)
+        .locator('.root-slot[data-root-component="ComponentGallery"]')
+        .getByRole('tab', {name: '月間'})
+        .waitFor();
+      await expectNoBlockingFindings(page, `the component gallery (${os})`);
+    },
+  })),
+  ...bothFlavours.map(os => ({
+    name: `the loading view is a busy mark named 読み込み中, and axe finds nothing serious in it (${flavourNames[os]})`,
+    async fn({page, url}) {
+      await setFault(url, 'hang');
+      await openShell(page, url, os);
+      const slot = await openRoot(page, 'RecentWorksScreen');
+      await slot.getByRole('progressbar', {name: '読み込み中'}).waitFor();
+      await expectNoBlockingFindings(page, `the loading view (${os})`);
+    },
+  })),
+  ...bothFlavours.map(os => ({
+    name: `axe finds nothing serious in the error view (${flavourNames[os]})`,
+    allowedConsoleErrors: [
+      /^Failed to load resource: the server responded with a status of 500/,
+    ],
+    async fn({page, url}) {
+      await setFault(url, 'http500');
+      await openShell(page, url, os);
+      const slot = await openRoot(page, 'RecentWorksScreen');
+      await slot.getByRole('button', {name: '再読み込み'}).waitFor();
+      await expectNoBlockingFindings(page, `the error view (${os})`);
+    },
+  })),
 ];
 
 export const tests = [
@@ -503,6 +788,8 @@ export const tests = [
       );
     },
   },
+  ...previewTests,
+  ...accessibilityTests,
 ];
 
 /** The README's picture: the newest works on an iPhone-sized frame. */

@@ -61,26 +61,39 @@ function renderAdPage(query) {
   a.ad { box-sizing: border-box; display: flex; flex-direction: column; justify-content: center;
     width: 100%; height: 100%; padding: 6px 10px; border: 2px dashed #d29b1f;
     color: inherit; text-decoration: none; overflow: hidden; }
-  .badge { align-self: flex-start; font-size: 10px; padding: 0 4px; border-radius: 2px;
+  .head { display: flex; flex-direction: column; align-items: flex-start; min-width: 0; }
+  .badge { flex: none; font-size: 10px; line-height: 14px; padding: 0 4px; border-radius: 2px;
     background: #d29b1f; color: #fff; }
   .unit { font-size: 18px; font-weight: bold; margin: 4px 0; word-break: break-all; }
   dl { margin: 0; font-size: 11px; line-height: 1.4; }
-  .field { display: flex; gap: 4px; }
+  .field { display: flex; gap: 4px; min-width: 0; }
   dt { font-weight: bold; }
   dd { margin: 0; word-break: break-all; }
   .missing { color: #9b8a5e; }
-  /* 320×50 and 320×100 banners: one line of badge and unit, then the facts in a row. */
+  /* Banners (320×100, 320×50): badge and unit on one line, the facts in
+     rows beneath, as many as the height holds. */
   @media (max-height: 120px) {
+    a.ad { justify-content: flex-start; padding: 3px 6px; }
+    .head { flex-direction: row; align-items: center; gap: 6px; }
+    .unit { font-size: 13px; line-height: 16px; margin: 0 0 2px; white-space: nowrap;
+      overflow: hidden; text-overflow: ellipsis; }
+    dl { display: flex; flex-wrap: wrap; column-gap: 8px; font-size: 9px; line-height: 11px;
+      max-height: 66px; overflow: hidden; }
+    dd { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+  }
+  @media (max-height: 60px) {
     a.ad { padding: 2px 6px; }
-    .unit { font-size: 13px; margin: 0; }
-    dl { display: flex; flex-wrap: wrap; column-gap: 8px; font-size: 9px; line-height: 1.2; }
+    .unit { font-size: 12px; line-height: 14px; margin: 0; }
+    dl { max-height: 22px; }
   }
 </style>
 </head>
 <body>
 <a class="ad" href="${escapeHtml(href)}">
-  <span class="badge">広告</span>
-  <span class="unit">${escapeHtml(unitName) || 'サンプル広告'}</span>
+  <span class="head">
+    <span class="badge">広告</span>
+    <span class="unit">${escapeHtml(unitName) || 'サンプル広告'}</span>
+  </span>
   <dl>${rows}</dl>
 </a>
 </body>

@@ -166,7 +166,8 @@ export function ComponentGallery() {
           />
         ))}
       </Entry>
-      <Entry name="TagContainer (in a row, as the cells hold it)">
+      <Entry name="TagContainer">
+        {/* The row grows along a row, as in a cell; a column would squash it. */}
         <View style={styles.tagRow} testID="tag-row">
           <TagContainer tags={tags} />
         </View>
@@ -217,6 +218,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   stateBox: {height: 260},
-  tagRow: {flexDirection: 'row'},
+  tagRow: {flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8},
   narrow: {width: 200},
 });

@@ -22,12 +22,14 @@ async function control(path: string, body?: object): Promise<unknown> {
   if (!response.ok) {
     throw new Error(`${path}: HTTP ${response.status}`);
   }
-  return response.json();
+  // A switch that only acknowledges answers 204 without a body.
+  const answer = await response.text();
+  return answer === '' ? undefined : JSON.parse(answer);
 }
 
 export function ServicePanel() {
   const [operation, setOperation] = useState<string>('*');
-  const [fault, setFault] = useState<string>('http500');
+  const [fault, setFault] = useState<string>('none');
   const [latencyMs, setLatencyMs] = useState(1500);
   const [active, setActive] = useState('');
   const [problem, setProblem] = useState('');
@@ -103,7 +105,11 @@ export function ServicePanel() {
       <p className="note" data-testid="active-faults">
         Faults: {active}
       </p>
-      {problem !== '' && <p className="note">{problem}</p>}
+      {problem !== '' && (
+        <p className="note" data-testid="service-problem">
+          {problem}
+        </p>
+      )}
     </section>
   );
 }

@@ -19,8 +19,14 @@ function useHostState(): HostState {
   return useSyncExternalStore(hostStore.subscribe, hostStore.getState);
 }
 
+/** The root component on top of the stack, where the form starts. */
+function shownRootName(appKeys: readonly string[]): string {
+  const top = hostStore.getState().stack.at(-1);
+  return top?.kind === 'component' ? top.name : appKeys[0];
+}
+
 function RootChooser({appKeys}: {appKeys: readonly string[]}) {
-  const [name, setName] = useState('DummyView');
+  const [name, setName] = useState(() => shownRootName(appKeys));
   const fields = rootComponentProps[name] ?? [];
   const [values, setValues] = useState<FormValues>(() =>
     initialFormValues(fields),
@@ -68,6 +74,19 @@ function RootChooser({appKeys}: {appKeys: readonly string[]}) {
         onClick={() => hostStore.open(name, propsFromForm(fields, values))}>
         Open
       </button>
+      <button
+        type="button"
+        data-testid="reload-app"
+        onClick={hostStore.reloadApp}>
+        Reload the app
+      </button>
+      <p className="note" data-testid="cache-note">
+        &ldquo;Open&rdquo; works as a host does within one load of the app: a
+        screen whose data was fetched before shows it from the shared cache and
+        sends nothing, so a fault or token set since then does not show there.
+        &ldquo;Reload the app&rdquo; is a new load: a new client with an empty
+        cache.
+      </p>
     </section>
   );
 }
@@ -132,8 +151,8 @@ function HostEvents() {
   );
 }
 
-function Screen({flavour, width, stack}: HostState) {
-  const top = stack[stack.length - 1];
+function Screen({flavour, width, stack, load}: HostState) {
+  const top = stack.at(-1);
   return (
     <main className="device">
       <div className="screen" style={{width}} data-testid="screen">
@@ -146,18 +165,22 @@ function Screen({flavour, width, stack}: HostState) {
             ‹ Back
           </button>
           <span className="title" data-testid="host-title">
-            {top.kind === 'component' ? top.name : top.title}
+            {top === undefined
+              ? ''
+              : top.kind === 'component'
+              ? top.name
+              : top.title}
           </span>
         </div>
         <div className="screen-body">
           <iframe
-            key={flavour}
+            key={`${flavour}-${load}`}
             title="App"
             data-testid="app-frame"
-            className={top.kind === 'hostPage' ? 'covered' : undefined}
+            className={top?.kind === 'hostPage' ? 'covered' : undefined}
             src={`frame.html?os=${flavour}`}
           />
-          {top.kind === 'hostPage' && (
+          {top?.kind === 'hostPage' && (
             <div className="host-page" data-testid="host-page">
               <h1>{top.title}</h1>
               <p>{top.detail}</p>
@@ -192,8 +215,8 @@ export function Shell() {
   return (
     <>
       <div className="panel">
-        {state.frame ? (
-          <RootChooser appKeys={state.frame.appKeys} />
+        {state.appKeys ? (
+          <RootChooser appKeys={state.appKeys} />
         ) : (
           <p>Loading the app…</p>
         )}

@@ -4,6 +4,11 @@
 import type {FrameBridge, RootEntry, ShellBridge} from '../host/bridge';
 import {flavourOf, type Flavour} from '../host/flavour';
 import {hostCallText, navigationTarget, type Screen} from './navigationTargets';
+import {
+  initialFormValues,
+  propsFromForm,
+  rootComponentProps,
+} from './rootProps';
 
 export type StackedScreen = Screen & {key: string};
 export type LogEntry = {id: number; text: string};
@@ -14,6 +19,10 @@ export type HostState = {
   token: string;
   stack: readonly StackedScreen[];
   log: readonly LogEntry[];
+  /** Counts the loads of the app; a new value makes a new frame. */
+  load: number;
+  /** The registry's names, from the first load on. */
+  appKeys?: readonly string[];
   /** The loaded app; absent while the frame (re)loads. */
   frame?: FrameBridge;
 };
@@ -21,12 +30,24 @@ export type HostState = {
 /** Phone widths (small, medium, large) and tablet widths, in points. */
 export const frameWidths = [320, 375, 414, 768, 1024] as const;
 
+/**
+ * The preview opens on the first of these the app registers, so the first
+ * view shows data: the all-genre top page, or a full list before it exists.
+ */
+export const startScreenChoices = [
+  'MediaGeneralScreen',
+  'RankingScreen',
+  'RecentReviewsScreen',
+  'RecentWorksScreen',
+] as const;
+
 let state: HostState = {
   flavour: flavourOf(window.location.search),
   width: 375,
   token: 'preview-session-token',
-  stack: [{key: 's0', kind: 'component', name: 'DummyView', props: {}}],
+  stack: [],
   log: [],
+  load: 0,
 };
 const listeners = new Set<() => void>();
 let nextKey = 1;
@@ -47,8 +68,22 @@ function syncFrame() {
       ? [{key: screen.key, name: screen.name, props: screen.props}]
       : [],
   );
-  const top = state.stack[state.stack.length - 1];
-  state.frame?.sync(entries, top.kind === 'component' ? top.key : null);
+  const top = state.stack.at(-1);
+  state.frame?.sync(entries, top?.kind === 'component' ? top.key : null);
+}
+
+/** The start screen with the properties its form starts with. */
+function startScreen(appKeys: readonly string[]): Screen | undefined {
+  const name = startScreenChoices.find(choice => appKeys.includes(choice));
+  if (name === undefined) {
+    return undefined;
+  }
+  const fields = rootComponentProps[name] ?? [];
+  return {
+    kind: 'component',
+    name,
+    props: propsFromForm(fields, initialFormValues(fields)),
+  };
 }
 
 function stacked(screen: Screen): StackedScreen {
@@ -92,6 +127,13 @@ export const hostStore = {
     window.history.replaceState(null, '', url);
     update({flavour, frame: undefined});
   },
+  /**
+   * A new load of the app, as when the host starts it again: a new client
+   * with an empty cache; the screens on the stack start afresh.
+   */
+  reloadApp() {
+    update({load: state.load + 1, frame: undefined});
+  },
   sendEvent(name: string, payload: unknown) {
     hostStore.log(`event ${name}(${JSON.stringify(payload)})`);
     state.frame?.emit(name, payload);
@@ -105,7 +147,12 @@ const bridge: ShellBridge = {
     hostStore.push(navigationTarget(method, args, state.frame?.appKeys ?? []));
   },
   frameReady(frame) {
-    update({frame});
+    const first = state.stack.length === 0 ? startScreen(frame.appKeys) : null;
+    update({
+      frame,
+      appKeys: frame.appKeys,
+      ...(first ? {stack: [stacked(first)]} : {}),
+    });
   },
 };
 

@@ -16,11 +16,25 @@ export const netWorkErrorMessage =
 
 const busyColor = '#666';
 const retryTitle = '再読み込み';
+/** What a screen reader says for either busy mark. */
+export const loadingAccessibilityLabel = '読み込み中';
+
+// A busy mark is otherwise an unnamed element: VoiceOver and TalkBack would
+// stop on it and read nothing useful.
+const busyAccessibility = {
+  accessible: true,
+  accessibilityRole: 'progressbar',
+  accessibilityLabel: loadingAccessibilityLabel,
+} as const;
 
 export function LoadingIndicator() {
   return (
     <View style={styles.fill}>
-      <ActivityIndicator size="large" color={busyColor} />
+      <ActivityIndicator
+        size="large"
+        color={busyColor}
+        {...busyAccessibility}
+      />
     </View>
   );
 }
@@ -53,7 +67,9 @@ export function ErrorMessage({
 
 /** Nothing at all while not loading, so no gap stays under the last row. */
 export function LoadingFooter({loading}: {loading: boolean}) {
-  return loading ? <ActivityIndicator color={busyColor} /> : null;
+  return loading ? (
+    <ActivityIndicator color={busyColor} {...busyAccessibility} />
+  ) : null;
 }
 
 const styles = StyleSheet.create({

@@ -3,8 +3,21 @@ import {fireEvent, render, screen} from '@testing-library/react-native';
 import {
   ErrorMessage,
   LoadingFooter,
+  LoadingIndicator,
   netWorkErrorMessage,
 } from '../CommonStates';
+
+describe('busy marks', () => {
+  it.each([
+    ['LoadingIndicator', <LoadingIndicator />],
+    ['LoadingFooter while loading', <LoadingFooter loading />],
+  ])('%s is a progress bar named 読み込み中', (_, element) => {
+    render(element);
+    expect(
+      screen.getByRole('progressbar', {name: '読み込み中'}),
+    ).toBeOnTheScreen();
+  });
+});
 
 describe('ErrorMessage', () => {
   it('shows the network message on two lines and retries on every press', () => {
@@ -33,5 +46,6 @@ describe('LoadingFooter', () => {
   it('leaves no gap when not loading', () => {
     render(<LoadingFooter loading={false} />);
     expect(screen.toJSON()).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -1,0 +1,69 @@
+// The axe findings of serious or critical impact that the accessibility
+// audit lets through: the only such list. Each names the rule and the
+// element, and says why it stays; docs/accessibility.md gives the same list
+// to readers. Everything else of those impacts fails the audit.
+import {createRequire} from 'node:module';
+
+const require = createRequire(import.meta.url);
+const {getCatalogue} = require('../sample-service/catalogue.js');
+
+/**
+ * Each text the app shows in a work's own colour (a work's catchphrase, a
+ * review's title beside its work), with the colours it comes in, from the
+ * data the preview serves.
+ */
+const workColouredTexts = new Map();
+const catalogue = getCatalogue();
+for (const [text, work] of [
+  ...catalogue.works.map(record => [record.catchphrase, record]),
+  ...catalogue.reviews.map(review => [review.title, review.work]),
+]) {
+  if (text !== '') {
+    const colours = workColouredTexts.get(text) ?? new Set();
+    colours.add(work.baseColor.toLowerCase());
+    workColouredTexts.set(text, colours);
+  }
+}
+
+/**
+ * @typedef {{
+ *   text: string,       // the element's own text, trimmed
+ *   fgColor?: string,   // axe's measured text colour, "#rrggbb"
+ * }} FindingElement
+ * @typedef {{
+ *   rule: string,
+ *   element: string,
+ *   reason: string,
+ *   matches: (element: FindingElement) => boolean,
+ * }} AcceptedFinding
+ */
+
+/** @type {readonly AcceptedFinding[]} */
+export const acceptedFindings = [
+  {
+    rule: 'color-contrast',
+    element:
+      'a work\'s catchphrase, or a review\'s title, in the colour of the work ("baseColor")',
+    reason:
+      'The colour is chosen per work by the service and comes with the data; ' +
+      'the app shows it as given.',
+    matches: ({text, fgColor}) =>
+      workColouredTexts.get(text)?.has(fgColor ?? '') === true,
+  },
+  {
+    rule: 'color-contrast',
+    element:
+      'a review\'s rating text ("★ Good!", "★★ Very Good!!", "★★★ Excellent!!!") in #4baae0',
+    reason: "The rating colour is the design's.",
+    matches: ({text, fgColor}) =>
+      ['★ Good!', '★★ Very Good!!', '★★★ Excellent!!!'].includes(text) &&
+      fgColor === '#4baae0',
+  },
+  {
+    rule: 'color-contrast',
+    element: 'the error view\'s "再読み込み" in #1b94d5',
+    reason: "The reload control's colour is the design's.",
+    matches: ({text, fgColor}) =>
+      text === '再読み込み' && fgColor === '#1b94d5',
+  },
+];
