@@ -2,21 +2,21 @@ import {useApolloClient} from '@apollo/client/react';
 import {render} from '@testing-library/react-native';
 import React from 'react';
 import {AppRegistry} from 'react-native';
-import {getApiClient} from '../apiClient';
-import {
-  DummyView,
-  registerComponents,
-  rootComponents,
-  withApiClient,
-} from '../registry';
+import {getApiClient} from '../host/apiClient';
+import {withApiClient} from '../host/withApiClient';
+import {DummyView, registerComponents} from '../rootComponents';
 
 describe('registerComponents', () => {
   it('registers every root component once, in order', () => {
     const spy = jest.spyOn(AppRegistry, 'registerComponent');
     registerComponents();
-    expect(spy.mock.calls.map(([name]) => name)).toEqual(
-      rootComponents.map(entry => entry.name),
-    );
+    expect(spy.mock.calls.map(([name]) => name)).toEqual([
+      'RankingScreen',
+      'RecentReviewsScreen',
+      'RecentWorksScreen',
+      'Advertisement',
+      'DummyView',
+    ]);
   });
 
   it('shows an empty view for DummyView whatever it is given', () => {
