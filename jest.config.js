@@ -2,7 +2,12 @@ module.exports = {
   preset: '@react-native/jest-preset',
   setupFiles: ['<rootDir>/jest/setupHost.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupConsole.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/browser-tests/', '/build/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/browser-tests/',
+    '/bundle-tests/',
+    '/build/',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-tab-view|react-native-pager-view|react-native-webview|react-native-safe-area-context|react-native-device-info|@sparkfabrik)/)',
   ],
