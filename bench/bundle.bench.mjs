@@ -128,10 +128,9 @@ function bytesByPackage({bundle, map}) {
   return [...totals].sort((a, b) => b[1] - a[1]);
 }
 
-const packages = bytesByPackage(app.js).filter(
-  ([name]) => !name.startsWith('('),
-);
-const largest = packages.slice(0, 5);
+const isPackage = ([name]) => !name.startsWith('(');
+const largest = bytesByPackage(app.js).filter(isPackage).slice(0, 5);
+const inBare = new Map(bytesByPackage(bare.js).filter(isPackage));
 
 // --- rows --------------------------------------------------------------------
 
@@ -167,13 +166,16 @@ const rows = [
       .join(', '),
     goal: '—',
     met: null,
-    detail:
-      largest
-        .map(
-          ([name, bytes]) =>
-            `${name} ${((100 * bytes) / app.raw).toFixed(1)} %`,
-        )
-        .join(', ') + ' of the catalogue bundle (by source map)',
+    detail: `shares of the catalogue bundle, by its source map: ${largest
+      .map(
+        ([name, bytes]) =>
+          `${name} ${((100 * bytes) / app.raw).toFixed(1)} %${
+            inBare.has(name)
+              ? ` (the bare app holds ${KB(inBare.get(name))} KB of it)`
+              : ''
+          }`,
+      )
+      .join(', ')}`,
   },
 ];
 
