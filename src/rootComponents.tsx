@@ -8,6 +8,8 @@ import {withApiClient} from './host/withApiClient';
 import {RankingScreen} from './screens/pagedLists/RankingScreen';
 import {RecentReviewsScreen} from './screens/pagedLists/RecentReviewsScreen';
 import {RecentWorksScreen} from './screens/pagedLists/RecentWorksScreen';
+import {MediaByGenreScreen} from './screens/topPages/MediaByGenreScreen';
+import {MediaGeneralScreen} from './screens/topPages/MediaGeneralScreen';
 
 /** The toolkit's plain view: an empty view whatever it is given. */
 export function DummyView() {
@@ -21,6 +23,14 @@ export type RootComponentEntry = {
 
 /** The registry's entries, in the order they are registered. */
 export const rootComponents: readonly RootComponentEntry[] = [
+  {
+    name: 'MediaGeneralScreen',
+    factory: () => withApiClient(MediaGeneralScreen),
+  },
+  {
+    name: 'MediaByGenreScreen',
+    factory: () => withApiClient(MediaByGenreScreen),
+  },
   {name: 'RankingScreen', factory: () => withApiClient(RankingScreen)},
   {
     name: 'RecentReviewsScreen',

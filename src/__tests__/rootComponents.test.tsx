@@ -4,18 +4,37 @@ import React from 'react';
 import {AppRegistry} from 'react-native';
 import {getApiClient} from '../host/apiClient';
 import {withApiClient} from '../host/withApiClient';
-import {DummyView, registerComponents} from '../rootComponents';
+import {DummyView, registerComponents, rootComponents} from '../rootComponents';
 
 describe('registerComponents', () => {
   it('registers every root component once, in order', () => {
     const spy = jest.spyOn(AppRegistry, 'registerComponent');
     registerComponents();
     expect(spy.mock.calls.map(([name]) => name)).toEqual([
+      'MediaGeneralScreen',
+      'MediaByGenreScreen',
       'RankingScreen',
       'RecentReviewsScreen',
       'RecentWorksScreen',
       'Advertisement',
       'DummyView',
+    ]);
+  });
+
+  it('wraps exactly the five data screens in the shared client', () => {
+    expect(
+      rootComponents.map(({name, factory}) => [
+        name,
+        (factory().displayName ?? '').startsWith('withApiClient('),
+      ]),
+    ).toEqual([
+      ['MediaGeneralScreen', true],
+      ['MediaByGenreScreen', true],
+      ['RankingScreen', true],
+      ['RecentReviewsScreen', true],
+      ['RecentWorksScreen', true],
+      ['Advertisement', false],
+      ['DummyView', false],
     ]);
   });
 
