@@ -48,6 +48,8 @@ const trimmedRoots = {
   // The ES module build: the main file is a UMD build that pulls in a
   // second, CommonJS copy of tslib.
   'graphql-tag': packageFile('graphql-tag/lib/index.js'),
+  // The tab bar the ranking section draws, not the pager-backed tab view.
+  'react-native-tab-view': entry('react-native-tab-view.js'),
   // The app's two device facts, not every getter, hook and event emitter.
   'react-native-device-info': entry('react-native-device-info.js'),
 };
