@@ -5,6 +5,12 @@
 // (trimmed libraries, Metro settings) are checked here, not on the sources.
 import {existsSync} from 'node:fs';
 import {join} from 'node:path';
+import {aWork} from '../src/testing/fixtures';
+import {
+  emptyCatalogue,
+  executeRequest,
+  pagedField,
+} from '../src/testing/graphqlFake';
 import {createVmHost, HOST_MODULE_NAMES} from './vmHost';
 
 const bundlePath = join(
@@ -63,7 +69,7 @@ describe('the Android release bundle in a plain JavaScript engine', () => {
     expect(warningsAndErrors(host.consoleMessages)).toEqual([]);
   });
 
-  it('looks up the client modules by name when a data screen sends its first request; navigation and relative times wait for rows and taps', async () => {
+  it('looks up the client modules by name when a data screen sends its first request; navigation and relative times wait for rows', async () => {
     const host = startedHost();
 
     host.appRegistry.runApplication('RankingScreen', {
@@ -94,5 +100,52 @@ describe('the Android release bundle in a plain JavaScript engine', () => {
     expect(body.query).toContain('query GetRanking');
     // The loading view is on screen while the answer is out.
     expect(host.createdViews).toContain('AndroidProgressBar');
+  });
+
+  it('draws the rows of a real answer, then looks up navigation and relative times; nothing navigates without a tap', async () => {
+    const host = startedHost();
+    const works = [
+      aWork({
+        title: '星降る丘の図書館',
+        lastEpisodePublishedAt: '2026-12-01T09:00:00+09:00',
+      }),
+      aWork({
+        title: '潮騒の手紙',
+        lastEpisodePublishedAt: '2026-11-20T21:30:00+09:00',
+      }),
+    ];
+
+    host.appRegistry.runApplication('RecentWorksScreen', {
+      rootTag: 1,
+      initialProps: {},
+    });
+    await settle();
+    const [request] = host.requests;
+    host.answer(
+      request.requestId,
+      await executeRequest(
+        {body: JSON.parse(request.body)},
+        {
+          ...emptyCatalogue,
+          worksInLastEpisodePublishedOrder: pagedField(works),
+        },
+      ),
+    );
+    await settle();
+
+    expect(host.exceptions).toEqual([]);
+    expect(warningsAndErrors(host.consoleMessages)).toEqual([]);
+    // Rows wire their taps to the navigation module, which is looked up
+    // then, and ask for the relative time of their dates.
+    expect(hostModuleLookups(host.lookups)).toEqual([
+      'AppConstants',
+      'UserSessionManager',
+      'NativeNavigation',
+      'RelativeTimeText',
+    ]);
+    expect(host.navigationCalls).toEqual([]);
+    expect(new Set(host.relativeTimeInputs)).toEqual(
+      new Set(works.map(w => w.lastEpisodePublishedAt)),
+    );
   });
 });

@@ -10,6 +10,9 @@ import {runInContext, createContext} from 'node:vm';
 type Module = Record<string, unknown>;
 
 export type NetworkRequest = {
+  requestId: number;
+  /** How the body is handed back: text, or base64 for array buffers. */
+  responseType: string;
   method: string;
   url: string;
   headers: Record<string, string>;
@@ -37,6 +40,9 @@ export function createVmHost({
   const consoleMessages: string[] = [];
   const requests: NetworkRequest[] = [];
   const createdViews: string[] = [];
+  const relativeTimeInputs: string[] = [];
+  const navigationCalls: string[] = [];
+  const callableModules = new Map<string, () => Module>();
 
   // React Native's own modules, as far as start-up and one surface use them.
   const reactNativeModules: Record<string, Module> = {
@@ -69,15 +75,18 @@ export function createVmHost({
     },
     NativeDOMCxx: {linkRootNode: (rootTag: number) => ({rootTag})},
     Networking: {
-      // The Android signature; the request stays unanswered.
+      // The Android signature; `answer` below plays the response.
       sendRequest: (
         method: string,
         url: string,
-        _requestId: number,
+        requestId: number,
         headers: [string, string][],
         data: {string: string},
+        responseType: string,
       ) => {
         requests.push({
+          requestId,
+          responseType,
           method,
           url,
           headers: Object.fromEntries(headers),
@@ -94,8 +103,22 @@ export function createVmHost({
   const hostModules: Record<string, Module> = {
     AppConstants: {getConstants: () => ({API_BASE_URL: apiBaseUrl})},
     UserSessionManager: {getLoginSessionToken: () => sessionToken},
-    NativeNavigation: {},
-    RelativeTimeText: {convertToRelativeTimeText: (text: string) => text},
+    NativeNavigation: Object.fromEntries(
+      [
+        'openUrl',
+        'showRanking',
+        'showRecentReviews',
+        'showRecentWorks',
+        'showWork',
+        'openInternalUrl',
+      ].map(method => [method, () => navigationCalls.push(method)]),
+    ),
+    RelativeTimeText: {
+      convertToRelativeTimeText: (text: string) => {
+        relativeTimeInputs.push(text);
+        return `rel:${text}`;
+      },
+    },
   };
 
   // Legacy native modules that libraries still read through NativeModules.
@@ -130,7 +153,8 @@ export function createVmHost({
   const unref = (timer: NodeJS.Timeout) => timer.unref();
   const context = createContext({
     RN$Bridgeless: true,
-    RN$registerCallableModule: () => {},
+    RN$registerCallableModule: (name: string, factory: () => Module) =>
+      callableModules.set(name, factory),
     __turboModuleProxy: (name: string) => {
       lookups.push(name);
       return reactNativeModules[name] ?? hostModules[name] ?? null;
@@ -160,6 +184,32 @@ export function createVmHost({
     consoleMessages,
     requests,
     createdViews,
+    relativeTimeInputs,
+    navigationCalls,
+    /**
+     * Plays the host's network module answering request `requestId` with a
+     * JSON body, as its events arrive on the device event channel.
+     */
+    answer(requestId: number, body: unknown) {
+      const events = callableModules.get('RCTDeviceEventEmitter')!() as {
+        emit(name: string, ...args: unknown[]): void;
+      };
+      const {url, responseType} = requests.find(
+        r => r.requestId === requestId,
+      )!;
+      const text = JSON.stringify(body);
+      events.emit('didReceiveNetworkResponse', [
+        requestId,
+        200,
+        {'Content-Type': 'application/json'},
+        url,
+      ]);
+      events.emit('didReceiveNetworkData', [
+        requestId,
+        responseType === 'base64' ? Buffer.from(text).toString('base64') : text,
+      ]);
+      events.emit('didCompleteNetworkResponse', [requestId, '', false]);
+    },
     /** Evaluates the bundle file as the host's JavaScript runtime does. */
     load(bundlePath: string) {
       runInContext(readFileSync(bundlePath, 'utf8'), context, {
