@@ -9,7 +9,12 @@ module.exports = {
       {plugins: [require.resolve('./jest/importMetaUrl.js')]},
     ],
   },
-  testPathIgnorePatterns: ['/node_modules/', '/browser-tests/', '/build/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/browser-tests/',
+    '/bundle-tests/',
+    '/build/',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-tab-view|react-native-pager-view|react-native-webview|react-native-safe-area-context|react-native-device-info|@sparkfabrik|yoga-layout)/)',
   ],

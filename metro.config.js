@@ -1,4 +1,18 @@
+const path = require('node:path');
 const {getDefaultConfig, mergeConfig} = require('@react-native/metro-config');
+const {trimmedResolution} = require('./metro/trimmedRoots');
+
+// The project's own transform cache. The default lives in the system temp
+// folder, shared with every other Metro on the machine, so a clean build
+// there meant resetting other programs' caches; this one is ours alone and
+// is keyed by content, so it never needs resetting.
+const transformCache = path.join(
+  __dirname,
+  'node_modules',
+  '.cache',
+  'metro',
+  'transform',
+);
 
 /**
  * Metro configuration for the bundles the native host loads.
@@ -7,6 +21,20 @@ const {getDefaultConfig, mergeConfig} = require('@react-native/metro-config');
  *
  * @type {import('@react-native/metro-config').MetroConfig}
  */
-const config = {};
+const config = {
+  cacheStores: ({FileStore}) => [new FileStore({root: transformCache})],
+  resolver: {
+    // Metro keeps every module a package's root index imports, used or not:
+    // the root imports of a few packages the app uses a small part of
+    // resolve to the modules that actually run (metro/trimmedRoots.js says
+    // which and why). Jest and the browser preview are unaffected.
+    resolveRequest: (context, moduleName, platform) => {
+      const filePath = trimmedResolution(moduleName, context.originModulePath);
+      return filePath
+        ? {type: 'sourceFile', filePath}
+        : context.resolveRequest(context, moduleName, platform);
+    },
+  },
+};
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), config);

@@ -1,48 +1,45 @@
-// Builds the release bundles a native host loads, with Metro, for both
-// platforms: build/<platform>/index.<platform>.bundle plus its assets.
-import {spawnSync} from 'node:child_process';
+// Builds what a native host ships, for both platforms, under build/<platform>/:
+//   <bundle>            minified Metro bundle (JavaScript), <bundle>.map its map
+//   hermes/<bundle>     the same compiled to Hermes bytecode, and
+//   hermes/<bundle>.map the map a crash reporter symbolicates with
+//   assets/             the packaged images
 import {mkdirSync, rmSync, statSync} from 'node:fs';
 import {join} from 'node:path';
+import {
+  bundleNames,
+  hermesCompile,
+  metroBundle,
+  root,
+} from './releaseBuild.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
-const bundleNames = {android: 'index.android.bundle', ios: 'main.jsbundle'};
+const kB = file => `${(statSync(file).size / 1024).toFixed(1)} kB`;
 
-for (const platform of ['android', 'ios']) {
-  const out = join(root, 'build', platform);
-  rmSync(out, {recursive: true, force: true});
-  mkdirSync(join(out, 'assets'), {recursive: true});
-  const bundle = join(out, bundleNames[platform]);
-  const started = Date.now();
-  const result = spawnSync(
-    'npx',
-    [
-      'react-native',
-      'bundle',
-      '--platform',
+try {
+  for (const platform of ['android', 'ios']) {
+    const out = join(root, 'build', platform);
+    rmSync(out, {recursive: true, force: true});
+    mkdirSync(join(out, 'assets'), {recursive: true});
+    mkdirSync(join(out, 'hermes'), {recursive: true});
+    const started = Date.now();
+    const js = metroBundle({
       platform,
-      '--dev',
-      'false',
-      '--minify',
-      'true',
-      '--entry-file',
-      'index.js',
-      '--bundle-output',
-      bundle,
-      '--assets-dest',
-      join(out, 'assets'),
-      '--reset-cache',
-    ],
-    {cwd: root, stdio: 'inherit'},
-  );
-  if (result.status !== 0) {
-    console.error(`Metro failed for ${platform}`);
-    process.exit(result.status ?? 1);
+      entry: 'index.js',
+      bundle: join(out, bundleNames[platform]),
+      assetsDest: join(out, 'assets'),
+    });
+    const hbc = hermesCompile(js, join(out, 'hermes', bundleNames[platform]));
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    console.log(`${platform} (${seconds} s):`);
+    for (const [what, file] of [
+      ['bundle', js.bundle],
+      ['bundle map', js.map],
+      ['bytecode', hbc.bytecode],
+      ['bytecode map', hbc.map],
+    ]) {
+      console.log(`  ${what.padEnd(13)} ${kB(file).padStart(10)}  ${file}`);
+    }
   }
-  const kB = Math.round(statSync(bundle).size / 1024);
-  console.log(
-    `${platform}: ${bundle} (${kB} kB) in ${(
-      (Date.now() - started) /
-      1000
-    ).toFixed(1)} s`,
-  );
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
 }

@@ -1,94 +1,220 @@
-// The host modules' TypeScript declarations are what native teams generate
-// their interfaces from: they must stay within what React Native's codegen accepts, with
-// synchronous methods where the app reads a value at once.
+// The host modules' TypeScript declarations are what native teams get their
+// interfaces from: React Native's codegen turns them into abstract Java spec
+// classes and Objective-C++ protocols. These checks read the generated files
+// themselves, so a renamed method, a changed parameter or return type, a
+// method that stops being synchronous, or a stray declaration shows up as
+// the native teams would meet it.
+import {mkdtempSync, readdirSync, readFileSync, rmSync} from 'node:fs';
+import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 
-const {
-  TypeScriptParser,
-} = require('@react-native/codegen/lib/parsers/typescript/parser');
+const {generateNativeInterfaces} = require('../../../scripts/nativeInterfaces');
 
-type Method = {
-  name: string;
-  typeAnnotation: {
-    returnTypeAnnotation: {type: string};
-    params: {name: string; optional: boolean}[];
-  };
+type JavaSpec = {
+  moduleName: string;
+  methods: string[];
+  constants: string[];
 };
 
-type ModuleSchema = {moduleName: string} & Record<string, unknown>;
+type ObjCSpec = {methods: string[]; constants: string[]};
 
-/** The module's table of methods, wherever the codegen's schema keeps it. */
-function methodTable(module: ModuleSchema): Method[] {
-  const table = Object.values(module).find(
-    (value): value is {methods: Method[]} =>
-      Array.isArray((value as {methods?: unknown} | null)?.methods),
-  );
-  if (!table) {
-    throw new Error(`the codegen found no methods in ${module.moduleName}`);
+const squash = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+/**
+ * One generated Java class: its registered name, the methods the host must
+ * implement (marked `sync` when JavaScript blocks on the answer) and the
+ * constants it must fill in.
+ */
+function readJavaSpec(source: string): JavaSpec {
+  const moduleName = /public static final String NAME = "([^"]+)";/.exec(
+    source,
+  )?.[1];
+  if (moduleName == null) {
+    throw new Error('generated Java spec without a NAME');
   }
-  return table.methods;
-}
-
-function parseHostModule(file: string) {
-  const schema = new TypeScriptParser().parseFile(join(__dirname, '..', file));
-  const [module] = Object.values(schema.modules) as ModuleSchema[];
-  return {
-    moduleName: module.moduleName,
-    methods: Object.fromEntries(
-      methodTable(module).map(m => [
-        m.name,
-        {
-          returns: m.typeAnnotation.returnTypeAnnotation.type,
-          params: m.typeAnnotation.params.map(
-            p => `${p.name}${p.optional ? '?' : ''}`,
-          ),
-        },
-      ]),
+  const methods = [
+    ...source.matchAll(
+      /(@ReactMethod(\(isBlockingSynchronousMethod = true\))?\s+@DoNotStrip\s+)?(?:public|protected) abstract ([^;(]+?) (\w+)\(([^)]*)\);/g,
     ),
-  };
+  ].map(
+    ([, , sync, returns, name, params]) =>
+      `${sync ? 'sync ' : ''}${squash(returns)} ${name}(${squash(params)})`,
+  );
+  const obligatory =
+    /obligatoryFlowConstants = new HashSet<>\(Arrays\.asList\(([^)]*)\)\)/.exec(
+      source,
+    );
+  const constants = obligatory
+    ? [...obligatory[1].matchAll(/"([^"]+)"/g)].map(([, name]) => name)
+    : [];
+  return {moduleName, methods, constants};
 }
 
-describe('host module declarations', () => {
-  it.each([
+/** Every protocol of the generated Objective-C++ header, by protocol name. */
+function readObjCSpecs(header: string): Record<string, ObjCSpec> {
+  const specs: Record<string, ObjCSpec> = {};
+  for (const [, protocol, body] of header.matchAll(
+    /@protocol (\w+) <RCTBridgeModule, RCTTurboModule>([\s\S]*?)@end/g,
+  )) {
+    const module = protocol.replace(/Spec$/, '');
+    const constantsInput = new RegExp(
+      `namespace ${module} \\{\\s*struct Constants \\{[\\s\\S]*?struct Input \\{([^}]*)\\}`,
+    ).exec(header);
+    specs[protocol] = {
+      methods: body
+        .split(';')
+        .map(squash)
+        .filter(line => line !== ''),
+      constants: constantsInput
+        ? constantsInput[1]
+            .split(';')
+            .map(squash)
+            .filter(line => line !== '')
+        : [],
+    };
+  }
+  return specs;
+}
+
+/** The C++ spec classes both platforms compile, with their module names. */
+function readJsiModuleNames(header: string): Record<string, string> {
+  return Object.fromEntries(
     [
-      'NativeAppConstants.ts',
-      'AppConstants',
-      {getConstants: {returns: 'TypeAliasTypeAnnotation', params: []}},
+      ...header.matchAll(
+        /class JSI_EXPORT (\w+)CxxSpec : public TurboModule \{[\s\S]*?kModuleName = "([^"]+)";/g,
+      ),
+    ].map(([, spec, moduleName]) => [`${spec}Spec`, moduleName]),
+  );
+}
+
+type Expected = {
+  spec: string;
+  java: string[];
+  javaConstants?: string[];
+  objc: string[];
+  objcConstants?: string[];
+};
+
+const expected: Record<string, Expected> = {
+  AppConstants: {
+    spec: 'NativeAppConstantsSpec',
+    java: ['Map<String, Object> getTypedExportedConstants()'],
+    javaConstants: ['API_BASE_URL'],
+    objc: [
+      '- (facebook::react::ModuleConstants<JS::NativeAppConstants::Constants>)constantsToExport',
+      '- (facebook::react::ModuleConstants<JS::NativeAppConstants::Constants>)getConstants',
     ],
-    [
-      'NativeUserSessionManager.ts',
-      'UserSessionManager',
-      {getLoginSessionToken: {returns: 'NullableTypeAnnotation', params: []}},
+    objcConstants: ['RCTRequired<NSString *> API_BASE_URL'],
+  },
+  UserSessionManager: {
+    spec: 'NativeUserSessionManagerSpec',
+    java: ['sync @Nullable String getLoginSessionToken()'],
+    objc: ['- (NSString * _Nullable)getLoginSessionToken'],
+  },
+  RelativeTimeText: {
+    spec: 'NativeRelativeTimeTextSpec',
+    java: ['sync String convertToRelativeTimeText(String dateTimeText)'],
+    objc: ['- (NSString *)convertToRelativeTimeText:(NSString *)dateTimeText'],
+  },
+  NativeNavigation: {
+    spec: 'NativeNavigationSpec',
+    java: [
+      'void openUrl(String url)',
+      'void showRanking(String period, @Nullable String genre)',
+      'void showRecentReviews(@Nullable String genre)',
+      'void showRecentWorks(@Nullable String genre)',
+      'void showWork(String workId)',
+      'void openInternalUrl(String url)',
     ],
-    [
-      'NativeRelativeTimeText.ts',
-      'RelativeTimeText',
-      {
-        convertToRelativeTimeText: {
-          returns: 'StringTypeAnnotation',
-          params: ['dateTimeText'],
-        },
-      },
+    objc: [
+      '- (void)openUrl:(NSString *)url',
+      '- (void)showRanking:(NSString *)period genre:(NSString * _Nullable)genre',
+      '- (void)showRecentReviews:(NSString * _Nullable)genre',
+      '- (void)showRecentWorks:(NSString * _Nullable)genre',
+      '- (void)showWork:(NSString *)workId',
+      '- (void)openInternalUrl:(NSString *)url',
     ],
-    [
-      'NativeNavigation.ts',
-      'NativeNavigation',
-      {
-        openUrl: {returns: 'VoidTypeAnnotation', params: ['url']},
-        showRanking: {
-          returns: 'VoidTypeAnnotation',
-          params: ['period', 'genre?'],
-        },
-        showRecentReviews: {returns: 'VoidTypeAnnotation', params: ['genre?']},
-        showRecentWorks: {returns: 'VoidTypeAnnotation', params: ['genre?']},
-        showWork: {returns: 'VoidTypeAnnotation', params: ['workId']},
-        openInternalUrl: {returns: 'VoidTypeAnnotation', params: ['url']},
-      },
-    ],
-  ])(
-    '%s declares %s, parsed by the codegen, synchronous where it returns a value',
-    (file, moduleName, methods) => {
-      expect(parseHostModule(file)).toEqual({moduleName, methods});
+  },
+};
+
+describe('native interfaces generated from the host module declarations', () => {
+  let outDir: string;
+  let javaSpecs: Record<string, JavaSpec>;
+  let objcSpecs: Record<string, ObjCSpec>;
+  let jsiModules: {
+    android: Record<string, string>;
+    ios: Record<string, string>;
+  };
+  let config: {name: string; android: {javaPackageName: string}};
+
+  beforeAll(() => {
+    outDir = mkdtempSync(join(tmpdir(), 'native-interfaces-'));
+    config = generateNativeInterfaces(outDir);
+    const javaDir = join(
+      outDir,
+      'android/java',
+      ...config.android.javaPackageName.split('.'),
+    );
+    javaSpecs = Object.fromEntries(
+      readdirSync(javaDir).map(file => [
+        file.replace(/\.java$/, ''),
+        readJavaSpec(readFileSync(join(javaDir, file), 'utf8')),
+      ]),
+    );
+    objcSpecs = readObjCSpecs(
+      readFileSync(
+        join(outDir, 'ios', config.name, `${config.name}.h`),
+        'utf8',
+      ),
+    );
+    jsiModules = {
+      android: readJsiModuleNames(
+        readFileSync(
+          join(
+            outDir,
+            'android/jni/react/renderer/components',
+            config.name,
+            `${config.name}JSI.h`,
+          ),
+          'utf8',
+        ),
+      ),
+      ios: readJsiModuleNames(
+        readFileSync(join(outDir, 'ios', `${config.name}JSI.h`), 'utf8'),
+      ),
+    };
+  });
+
+  afterAll(() => rmSync(outDir, {recursive: true, force: true}));
+
+  it('holds the four host modules and nothing else, under their registered names', () => {
+    const specs = Object.values(expected)
+      .map(e => e.spec)
+      .sort();
+    expect(Object.keys(javaSpecs).sort()).toEqual(specs);
+    expect(Object.keys(objcSpecs).sort()).toEqual(specs);
+    const names = Object.fromEntries(
+      Object.entries(expected).map(([moduleName, e]) => [e.spec, moduleName]),
+    );
+    expect(jsiModules.android).toEqual(names);
+    expect(jsiModules.ios).toEqual(names);
+  });
+
+  it.each(Object.entries(expected))(
+    '%s: the Java spec class and the Objective-C++ protocol, synchronous where it returns a value',
+    (
+      moduleName,
+      {spec, java, javaConstants = [], objc, objcConstants = []},
+    ) => {
+      expect(javaSpecs[spec]).toEqual({
+        moduleName,
+        methods: java,
+        constants: javaConstants,
+      });
+      expect(objcSpecs[spec]).toEqual({
+        methods: objc,
+        constants: objcConstants,
+      });
     },
   );
 });

@@ -1,0 +1,84 @@
+// The steps of a release build, shared by `npm run bundle` and the bundle
+// benchmark: Metro with the project's configuration, then Hermes bytecode
+// with the map a crash reporter needs, as React Native's own release build
+// makes them.
+import {spawnSync} from 'node:child_process';
+import {createRequire} from 'node:module';
+import {dirname, join} from 'node:path';
+
+export const root = new URL('..', import.meta.url).pathname;
+export const bundleNames = {
+  android: 'index.android.bundle',
+  ios: 'main.jsbundle',
+};
+
+const require = createRequire(import.meta.url);
+const reactNativeDir = dirname(require.resolve('react-native/package.json'));
+const hermesc = join(
+  dirname(require.resolve('hermes-compiler/package.json')),
+  'hermesc/linux64-bin/hermesc',
+);
+
+function run(command, args, what) {
+  const result = spawnSync(command, args, {cwd: root, stdio: 'inherit'});
+  if (result.status !== 0) {
+    throw new Error(`${what} failed (exit ${result.status ?? result.signal})`);
+  }
+}
+
+/**
+ * A minified release bundle of `entry` and its Metro source map
+ * (`<bundle>.map`); assets go to `assetsDest` when given.
+ */
+export function metroBundle({platform, entry, bundle, assetsDest}) {
+  run(
+    'npx',
+    [
+      'react-native',
+      'bundle',
+      '--platform',
+      platform,
+      '--dev',
+      'false',
+      '--minify',
+      'true',
+      '--entry-file',
+      entry,
+      '--bundle-output',
+      bundle,
+      '--sourcemap-output',
+      `${bundle}.map`,
+      ...(assetsDest ? ['--assets-dest', assetsDest] : []),
+    ],
+    `Metro (${platform}, ${entry})`,
+  );
+  return {bundle, map: `${bundle}.map`};
+}
+
+/**
+ * Compiles a Metro bundle to Hermes bytecode at `out`, and writes `<out>.map`:
+ * the Metro map composed with the compiler's, so that positions in the
+ * bytecode lead back to the sources. The compiler's own map is left beside
+ * it as `<out>.compiler.map`.
+ */
+export function hermesCompile({bundle, map}, out) {
+  run(
+    hermesc,
+    ['-w', '-emit-binary', '-O', '-output-source-map', `-out=${out}`, bundle],
+    `hermesc (${bundle})`,
+  );
+  const compilerMap = `${out}.compiler.map`;
+  run('mv', [`${out}.map`, compilerMap], 'moving the compiler map');
+  run(
+    process.execPath,
+    [
+      join(reactNativeDir, 'scripts/compose-source-maps.js'),
+      map,
+      compilerMap,
+      '-o',
+      `${out}.map`,
+    ],
+    `composing the source maps of ${out}`,
+  );
+  return {bytecode: out, map: `${out}.map`};
+}
