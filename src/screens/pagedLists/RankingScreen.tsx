@@ -11,7 +11,6 @@ import {RankedWorkCell} from '../../components/presentation/RankedWorkCell';
 import {addHostEventListener} from '../../host/hostEvents';
 import {showWork} from '../../host/navigation';
 import {NetworkStatus, useCatalogueQuery} from '../../host/useCatalogueQuery';
-import {createUpdateGetRankingQuery} from './pageMerge';
 import {PAGE_SIZE, PagedList} from './PagedList';
 import {pageState} from './pageState';
 
@@ -85,7 +84,6 @@ export function RankingScreen({period, genre}: RankingScreenProps) {
       items={entries}
       keyExtractor={keyOfEntry}
       renderItem={renderEntry}
-      createMerge={createUpdateGetRankingQuery}
       fullScreenLoadingStatuses={fullScreenLoadingStatuses}
       listRef={listRef}
     />
