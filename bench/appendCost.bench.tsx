@@ -31,8 +31,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const REPORTED = [2, 10, 50, 100].filter(k => k <= PAGES);
 const GOAL = 3;
 
-jest.setTimeout(240_000);
-
 const works = Array.from({length: PAGES * 20}, (_, i) =>
   aRankingWork({id: `w${i + 1}`, title: `作品${i + 1}`}),
 );
