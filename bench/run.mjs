@@ -3,7 +3,8 @@
 // build/bench/<n>-<name>.json, {"rows": [{measure, figure, goal, met,
 // detail?}]}, and the table lists the files in the order of their names.
 // Pieces that are not there yet are skipped; a piece that fails is listed
-// as failed and makes the run fail once the table is printed.
+// as failed and makes the run fail once the table is printed. Lines a piece
+// writes to build/bench/charts/<chart>/ are drawn as docs/<chart>.svg.
 import {spawnSync} from 'node:child_process';
 import {
   existsSync,
@@ -11,9 +12,11 @@ import {
   readFileSync,
   readdirSync,
   rmSync,
+  writeFileSync,
 } from 'node:fs';
 import {dirname, join} from 'node:path';
 import {fileURLToPath} from 'node:url';
+import {lineChartSvg} from './chart.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const benchDir = join(root, 'bench');
@@ -63,9 +66,36 @@ for (const piece of pieces) {
 const rows = readdirSync(rowsDir)
   .filter(file => file.endsWith('.json'))
   .sort((a, b) => a.localeCompare(b, 'en', {numeric: true}))
-  .flatMap(file => JSON.parse(readFileSync(join(rowsDir, file), 'utf8')).rows);
+  .flatMap(file =>
+    JSON.parse(readFileSync(join(rowsDir, file), 'utf8')).rows.map(row => ({
+      number: file.split('-')[0],
+      ...row,
+    })),
+  );
 for (const name of failed) {
-  rows.push({measure: name, figure: 'failed to run', goal: '—', met: false});
+  rows.push({
+    number: '—',
+    measure: name,
+    figure: 'failed to run',
+    goal: '—',
+    met: false,
+  });
+}
+
+const chartsDir = join(rowsDir, 'charts');
+for (const chart of existsSync(chartsDir) ? readdirSync(chartsDir) : []) {
+  const lines = readdirSync(join(chartsDir, chart))
+    .sort()
+    .map(file =>
+      JSON.parse(readFileSync(join(chartsDir, chart, file), 'utf8')),
+    );
+  writeFileSync(
+    join(root, 'docs', `${chart}.svg`),
+    lineChartSvg({
+      ...lines[0],
+      series: lines.map(({label, points}) => ({label, points})),
+    }),
+  );
 }
 
 const cell = text => String(text ?? '').replaceAll('|', '\\|');
@@ -73,10 +103,12 @@ const lines = [
   '| # | Measure | Figure | Goal | Met | Detail |',
   '|---|---|---|---|---|---|',
   ...rows.map(
-    (row, i) =>
-      `| ${i + 1} | ${cell(row.measure)} | ${cell(row.figure)} | ${cell(
-        row.goal,
-      )} | ${row.met ? 'yes' : '**no**'} | ${cell(row.detail)} |`,
+    row =>
+      `| ${cell(row.number)} | ${cell(row.measure)} | ${cell(
+        row.figure,
+      )} | ${cell(row.goal)} | ${row.met ? 'yes' : '**no**'} | ${cell(
+        row.detail,
+      )} |`,
   ),
 ];
 process.stdout.write(`${lines.join('\n')}\n`);

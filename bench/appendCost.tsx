@@ -6,9 +6,8 @@
 // on a timer. React runs outside act here, on its own scheduler, as in the
 // app, and a Profiler says when each commit lands.
 import {act, render, screen, waitFor} from '@testing-library/react-native';
+import {__DEV__ as apolloDevelopmentChecks} from '@apollo/client/utilities/environment';
 import {ApolloProvider} from '@apollo/client/react';
-import {writeFileSync} from 'node:fs';
-import {join} from 'node:path';
 import React, {Profiler} from 'react';
 import {ActivityIndicator, Dimensions, FlatList} from 'react-native';
 import {createApiClient} from '../src/host/apiClient';
@@ -24,7 +23,7 @@ import {
   jsonResponse,
   type RecordedRequest,
 } from '../src/testing/recordingFetch';
-import {lineChartSvg, median, nowMs, writeBenchRows} from './measure';
+import {median, nowMs, writeBenchRows, writeChartLine} from './measure';
 
 const PAGES = Number(process.env.BENCH_PAGES ?? 100);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -128,41 +127,52 @@ async function oneRun(pages: number): Promise<number[]> {
   return times;
 }
 
-it('appending pages to the ranking', async () => {
-  const metrics = {width: 375, height: 812, scale: 2, fontScale: 1};
-  Dimensions.set({window: metrics, screen: metrics});
-  await oneRun(Math.min(PAGES, 10)); // warms up the transform and the JIT
-  const runs: number[][] = [];
-  for (let run = 0; run < RUNS; run++) {
-    runs.push(await oneRun(PAGES));
-  }
-  const perPage = runs[0].map((_, i) => median(runs.map(times => times[i])));
-  const cost = (page: number) => perPage[page - 2];
-  const ratio = cost(PAGES) / cost(2);
-  const ms = (value: number) => `${value.toFixed(1)} ms`;
-  writeBenchRows('1-append', [
-    {
-      measure: `Endless list growth: append page ${PAGES} ÷ page 2 (ranking, real binding, cache and render)`,
-      figure: `${ratio.toFixed(2)}× (${REPORTED.map(
-        k => `page ${k}: ${ms(cost(k))}`,
-      ).join(', ')})`,
-      goal: `≤ ${GOAL}×`,
-      met: ratio <= GOAL,
-      detail: `median of ${RUNS} runs of ${PAGES} pages of 20`,
-    },
-  ]);
-  writeFileSync(
-    join(__dirname, '..', 'docs', 'append-cost.svg'),
-    lineChartSvg({
+/**
+ * Measures and writes the row `id`. `release` says the client runs as a
+ * release bundle runs it: its development-only checks off (deep-freezing
+ * every value read from the cache, which costs the length of the list at
+ * every read). React stays a development build either way.
+ */
+export function appendCostBenchmark(id: string, release: boolean) {
+  it(`appending pages to the ranking (${
+    release ? 'release' : 'development'
+  } client)`, async () => {
+    expect(apolloDevelopmentChecks).toBe(!release);
+    const metrics = {width: 375, height: 812, scale: 2, fontScale: 1};
+    Dimensions.set({window: metrics, screen: metrics});
+    await oneRun(Math.min(PAGES, 10)); // warms up the transform and the JIT
+    const runs: number[][] = [];
+    for (let run = 0; run < RUNS; run++) {
+      runs.push(await oneRun(PAGES));
+    }
+    const perPage = runs[0].map((_, i) => median(runs.map(times => times[i])));
+    const cost = (page: number) => perPage[page - 2];
+    const ratio = cost(PAGES) / cost(2);
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
+    const client = release
+      ? 'client as in a release bundle'
+      : 'development build of the client';
+    writeBenchRows(id, [
+      {
+        measure: `Endless list growth, ${client}: append page ${PAGES} ÷ page 2 (ranking; real binding, cache and render)`,
+        figure: `${ratio.toFixed(2)}× (${REPORTED.map(
+          k => `page ${k}: ${ms(cost(k))}`,
+        ).join(', ')})`,
+        goal: `≤ ${GOAL}×`,
+        met: ratio <= GOAL,
+        detail: `median of ${RUNS} runs of ${PAGES} pages of 20${
+          release
+            ? ''
+            : '; the client deep-freezes every value it reads from the cache in development builds only'
+        }`,
+      },
+    ]);
+    writeChartLine('append-cost', release ? 'release' : 'development', {
       title: `Appending a page of 20 to the ranking (median of ${RUNS} runs)`,
       xLabel: 'page number',
       yLabel: 'ms to append',
-      series: [
-        {
-          label: `page ${PAGES} ÷ page 2 = ${ratio.toFixed(2)}×`,
-          points: perPage.map((value, i) => [i + 2, value] as const),
-        },
-      ],
-    }),
-  );
-});
+      label: `${client}: page ${PAGES} ÷ page 2 = ${ratio.toFixed(2)}×`,
+      points: perPage.map((value, i) => [i + 2, value] as const),
+    });
+  });
+}
