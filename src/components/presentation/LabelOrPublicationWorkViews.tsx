@@ -257,7 +257,11 @@ function Card({work, onSelected}: CardProps) {
             style={styles.infoGap}
           />
           {work.tagLabels.slice(0, shownTagCount).map(tag => (
-            <TagLabel key={tag} tag={tag} style={styles.infoGap} />
+            <TagLabel
+              key={tag}
+              tag={tag}
+              style={[styles.infoGap, styles.tag]}
+            />
           ))}
         </View>
       </View>
@@ -319,4 +323,6 @@ const styles = StyleSheet.create({
   author: {fontSize: 13},
   infoRow: {flexDirection: 'row', flexWrap: 'wrap'},
   infoGap: {marginEnd: 8},
+  // A tag longer than the card wraps inside it rather than running out.
+  tag: {maxWidth: '100%'},
 });
