@@ -1,5 +1,7 @@
 // Benchmarks run through the same transform as the app's tests, but only
-// when asked for (npm run bench): they print figures and assert no timings.
+// when asked for (npm run bench): they write figures and assert no timings.
+// A cold transform cache alone takes Jest's default 5 s, so each benchmark
+// has the time it needs.
 const base = require('../jest.config');
 
 module.exports = {
@@ -7,4 +9,5 @@ module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/'],
+  testTimeout: 240_000,
 };

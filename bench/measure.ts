@@ -1,26 +1,54 @@
-/** Median wall time in microseconds of `run`, after a warm-up. */
-export function medianMicros(run: () => void, repeats = 15): number {
-  for (let i = 0; i < 3; i++) {
-    run();
-  }
-  const times: number[] = [];
-  for (let i = 0; i < repeats; i++) {
-    const start = process.hrtime.bigint();
-    run();
-    times.push(Number(process.hrtime.bigint() - start) / 1000);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+// Shared pieces of the Jest benchmarks: medians, the row file every piece
+// of `npm run bench` writes, and a small line chart.
+import {mkdirSync, writeFileSync} from 'node:fs';
+import {join} from 'node:path';
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? sorted[middle]
+    : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-export function printTable(
-  title: string,
-  rows: Record<string, string | number>[],
+export function nowMs(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
+}
+
+export type BenchRow = {
+  measure: string;
+  figure: string;
+  goal: string;
+  met: boolean;
+  detail?: string;
+};
+
+/** Writes `build/bench/<id>.json`, which bench/run.mjs reads in name order. */
+export function writeBenchRows(id: string, rows: BenchRow[]): void {
+  const folder = join(__dirname, '..', 'build', 'bench');
+  mkdirSync(folder, {recursive: true});
+  writeFileSync(
+    join(folder, `${id}.json`),
+    `${JSON.stringify({rows}, null, 2)}\n`,
+  );
+}
+
+/**
+ * Writes one line of a chart that bench/run.mjs draws as docs/<chart>.svg,
+ * with every line written for that chart in the same run.
+ */
+export function writeChartLine(
+  chart: string,
+  line: string,
+  content: {
+    title: string;
+    xLabel: string;
+    yLabel: string;
+    label: string;
+    points: (readonly [number, number])[];
+  },
 ): void {
-  process.stdout.write(`\n${title}\n`);
-  const columns = Object.keys(rows[0]);
-  process.stdout.write(`${columns.join('\t')}\n`);
-  for (const row of rows) {
-    process.stdout.write(`${columns.map(c => row[c]).join('\t')}\n`);
-  }
+  const folder = join(__dirname, '..', 'build', 'bench', 'charts', chart);
+  mkdirSync(folder, {recursive: true});
+  writeFileSync(join(folder, `${line}.json`), JSON.stringify(content));
 }

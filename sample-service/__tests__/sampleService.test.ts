@@ -89,6 +89,7 @@ type PagedCase = {
 const ofGenre = (genre: Work_Genre | undefined) => (workGenre: string) =>
   genre === undefined || workGenre === genre;
 
+// Each page as the service sends it, not joined to the list the cache holds.
 const pagedCases: PagedCase[] = [
   {
     name: 'GetRanking',
@@ -101,7 +102,7 @@ const pagedCases: PagedCase[] = [
           ...(genre && {genre}),
           ...(after && {after}),
         },
-        fetchPolicy: 'network-only',
+        fetchPolicy: 'no-cache',
       });
       const {edges, pageInfo} = data!.rankedWorks;
       return {ids: edges.map(e => e.node.id), dates: [], ...pageInfo};
@@ -117,7 +118,7 @@ const pagedCases: PagedCase[] = [
       const {data} = await client.query({
         query: GetTextualWorkReviewsDocument,
         variables: {first: 20, ...(genre && {genre}), ...(after && {after})},
-        fetchPolicy: 'network-only',
+        fetchPolicy: 'no-cache',
       });
       const {edges, pageInfo} = data!.textualWorkReviewsInTextualCreatedOrder;
       return {
@@ -137,7 +138,7 @@ const pagedCases: PagedCase[] = [
       const {data} = await client.query({
         query: GetRecentWorksDocument,
         variables: {first: 20, ...(genre && {genre}), ...(after && {after})},
-        fetchPolicy: 'network-only',
+        fetchPolicy: 'no-cache',
       });
       const {edges, pageInfo} = data!.worksInLastEpisodePublishedOrder;
       return {

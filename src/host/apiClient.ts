@@ -9,6 +9,7 @@ import {Platform} from 'react-native';
 import DeviceInfo from 'react-native-device-info';
 import NativeAppConstants from './NativeAppConstants';
 import NativeUserSessionManager from './NativeUserSessionManager';
+import {typePolicies} from './cachePolicies';
 import {requireHostModule} from './hostModule';
 
 /** A request that has had no answer for this long fails with a time-out. */
@@ -127,10 +128,8 @@ function hostLoginSessionToken(): string | null | undefined {
  * A client made of the header step, then the HTTP step, over a normalising
  * in-memory cache. No retry, no batching, no polling, nothing persisted.
  *
- * Cache keys: every root list field is stored under all its arguments
- * (Apollo's default), so rankings of different periods and genres never
- * overwrite each other. Further pages are joined by the screens' merge
- * functions through fetchMore's updateQuery, not by a field policy.
+ * The cache's field policies (`cachePolicies.ts`) pick each list by the
+ * arguments that name it and join further pages into it as they arrive.
  */
 export function createApiClient(options: ApiClientOptions = {}) {
   const getToken = options.getLoginSessionToken ?? hostLoginSessionToken;
@@ -150,7 +149,7 @@ export function createApiClient(options: ApiClientOptions = {}) {
   });
   return new ApolloClient({
     link: ApolloLink.from([headerStep, httpStep]),
-    cache: new InMemoryCache(),
+    cache: new InMemoryCache({typePolicies}),
     devtools: {enabled: false},
   });
 }

@@ -2,14 +2,9 @@
 // reduced to the states the screens draw from.
 import {NetworkStatus, type TypedDocumentNode} from '@apollo/client';
 import {useQuery} from '@apollo/client/react';
-import {useCallback} from 'react';
+import {useCallback, useEffect, useState} from 'react';
 
 export {NetworkStatus};
-
-export type MergePages<Result> = (
-  stored: Result,
-  next: Result | undefined,
-) => Result;
 
 export type QueryBinding<Result, Variables> = {
   /** True exactly while a request of the binding is in flight (status below 7). */
@@ -25,15 +20,16 @@ export type QueryBinding<Result, Variables> = {
   /** Sends the operation again; rejects when the request fails. */
   refetch: () => Promise<Result | undefined>;
   /**
-   * Sends the operation with `variables` laid over the declared ones and
-   * stores `update(stored, next)` as the data under the declared variables.
-   * The returned promise never rejects: a failed further page changes
-   * nothing on screen, and the reader can scroll to the end to try again.
+   * Asks for a further page: sends the operation with `variables` laid over
+   * the declared ones; the cache's field policy joins the page to the list
+   * stored under the declared variables. Each further page is asked for
+   * once per list: a repeat of a request in flight or already answered
+   * sends nothing (a refetch starts the list over). Removing the screen
+   * cancels the requests in flight. The returned promise never rejects: a
+   * failed further page changes nothing on screen, and asking again
+   * retries it.
    */
-  fetchMore: (
-    variables: Partial<Variables>,
-    update: MergePages<Result>,
-  ) => Promise<void>;
+  fetchMore: (variables: Partial<Variables>) => Promise<void>;
 };
 
 export type QueryDeclaration<Variables> = {
@@ -78,21 +74,30 @@ export function useCatalogueQuery<
       : undefined)) as Result | undefined;
 
   const {refetch: apolloRefetch, fetchMore: apolloFetchMore} = query;
-  const refetch = useCallback(
-    () => apolloRefetch().then(result => result.data as Result | undefined),
-    [apolloRefetch],
-  );
+  const [furtherPages] = useState(() => new FurtherPages());
+  useEffect(() => () => furtherPages.cancelAll(), [furtherPages]);
+  const list = JSON.stringify(definedVariables(variables));
+
+  const refetch = useCallback(() => {
+    furtherPages.startOver(list);
+    return apolloRefetch().then(result => result.data as Result | undefined);
+  }, [apolloRefetch, furtherPages, list]);
   const fetchMore = useCallback(
-    (more: Partial<Variables>, update: MergePages<Result>) =>
-      apolloFetchMore({
-        variables: definedVariables(more),
-        updateQuery: (stored, {fetchMoreResult}) =>
-          update(stored as Result, (fetchMoreResult ?? undefined) as Result),
+    (more: Partial<Variables>) => {
+      const moreVariables = definedVariables(more);
+      const request = furtherPages.begin(list, JSON.stringify(moreVariables));
+      if (request === undefined) {
+        return Promise.resolve();
+      }
+      return apolloFetchMore({
+        variables: moreVariables,
+        context: {fetchOptions: {signal: request.signal}},
       } as Parameters<typeof apolloFetchMore>[0]).then(
-        () => undefined,
-        () => undefined,
-      ),
-    [apolloFetchMore],
+        () => request.end(true),
+        () => request.end(false),
+      );
+    },
+    [apolloFetchMore, furtherPages, list],
   );
 
   return {
@@ -103,4 +108,60 @@ export function useCatalogueQuery<
     refetch,
     fetchMore,
   };
+}
+
+/**
+ * The further pages a binding has asked for, per list (its declared
+ * variables): each is asked for once, while in flight and after its answer,
+ * so a list whose next cursor does not move on stops instead of asking for
+ * ever, and end-reached signals that come before the screen has redrawn
+ * send nothing more. A failed page may be asked for again.
+ */
+class FurtherPages {
+  private readonly lists = new Map<
+    string,
+    Map<string, 'inFlight' | 'answered'>
+  >();
+  private readonly inFlight = new Set<AbortController>();
+
+  begin(list: string, page: string) {
+    const asked = this.lists.get(list) ?? new Map();
+    this.lists.set(list, asked);
+    if (asked.has(page)) {
+      return undefined;
+    }
+    asked.set(page, 'inFlight');
+    const controller = new AbortController();
+    this.inFlight.add(controller);
+    return {
+      signal: controller.signal,
+      end: (answered: boolean) => {
+        this.inFlight.delete(controller);
+        const current = this.lists.get(list);
+        if (answered && current === asked) {
+          asked.set(page, 'answered');
+        } else {
+          // Failed, or answered while the list started over, so it may
+          // not have joined the list now held: it may be asked again.
+          current?.delete(page);
+        }
+      },
+    };
+  }
+
+  /** The list goes back to its first page; pages in flight stay asked. */
+  startOver(list: string) {
+    const asked = this.lists.get(list);
+    this.lists.set(
+      list,
+      new Map([...(asked ?? [])].filter(([, state]) => state === 'inFlight')),
+    );
+  }
+
+  cancelAll() {
+    for (const controller of this.inFlight) {
+      controller.abort();
+    }
+    this.inFlight.clear();
+  }
 }

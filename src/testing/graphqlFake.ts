@@ -3,7 +3,8 @@
 // exactly the shape (and __typename fields) the service would send.
 import {readFileSync} from 'node:fs';
 import {join} from 'node:path';
-import {buildSchema, graphql} from 'graphql';
+import {InMemoryCache, type TypedDocumentNode} from '@apollo/client';
+import {buildSchema, graphql, print} from 'graphql';
 import type {RecordedRequest} from './recordingFetch';
 
 const schema = buildSchema(
@@ -25,6 +26,26 @@ export async function executeRequest(
     operationName,
     rootValue: root,
   });
+}
+
+/**
+ * The data the service would answer `document` with, over `root` laid on an
+ * empty catalogue, with the __typename fields the cache asks for.
+ */
+export async function serviceResult<Result, Variables>(
+  document: TypedDocumentNode<Result, Variables>,
+  variables: Variables,
+  root: FakeRoot,
+): Promise<Result> {
+  const query = print(new InMemoryCache().transformDocument(document));
+  const {data, errors} = await executeRequest(
+    {body: {query, variables: variables as Record<string, unknown>}},
+    {...emptyCatalogue, ...root},
+  );
+  if (errors) {
+    throw new Error(errors.map(e => e.message).join('\n'));
+  }
+  return data as Result;
 }
 
 type PageOptions = {hasNextPage?: boolean; endCursor?: string | null};

@@ -41,9 +41,15 @@ export function setUpService(root: FakeRoot) {
       };
     },
     openRequests: () => open().length,
-    /** Answers the oldest open request from the fake catalogue. */
-    answer: () =>
+    /**
+     * Answers the oldest open request from the fake catalogue, or the
+     * newest, as when a later request is answered sooner.
+     */
+    answer: (which: 'oldest' | 'newest' = 'oldest') =>
       act(async () => {
+        if (which === 'newest') {
+          deferred.pending.unshift(...deferred.pending.splice(-1));
+        }
         await deferred.answerNext((request: RecordedRequest) =>
           executeRequest(request, root),
         );

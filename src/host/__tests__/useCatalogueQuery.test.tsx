@@ -155,25 +155,13 @@ describe('the query binding', () => {
     expect(t.binding().networkStatus).toBe(NetworkStatus.ready);
   });
 
-  it('fetches more with the variables laid over, storing what the merge returns', async () => {
+  it('fetches more with the variables laid over; the cache joins the page to the list', async () => {
     const t = (current = setUp());
     render(t.view({first: 20}));
     await act(() => t.deferred.answerNext(answerWith(firstPage, true)));
     await waitFor(() => expect(titles(t.binding())).toEqual(['A', 'B']));
-    const merge = jest.fn(
-      (stored: GetRecentWorksQuery, next?: GetRecentWorksQuery) => ({
-        ...stored,
-        worksInLastEpisodePublishedOrder: {
-          ...next!.worksInLastEpisodePublishedOrder,
-          edges: [
-            ...stored.worksInLastEpisodePublishedOrder.edges,
-            ...next!.worksInLastEpisodePublishedOrder.edges,
-          ],
-        },
-      }),
-    );
     act(() => {
-      t.binding().fetchMore({after: 'cursor:x'}, merge);
+      t.binding().fetchMore({after: 'cursor:x'});
     });
     await waitFor(() =>
       expect(t.binding().networkStatus).toBe(NetworkStatus.fetchMore),
@@ -187,7 +175,6 @@ describe('the query binding', () => {
     );
     expect(request.body.variables).toEqual({first: 20, after: 'cursor:x'});
     expect(request.url).toMatch(/\?opname=GetRecentWorks$/);
-    expect(merge).toHaveBeenCalledTimes(1);
     expect(titles(t.binding())).toEqual(['A', 'B', 'C']);
   });
 
@@ -300,5 +287,70 @@ describe('the query binding', () => {
     } finally {
       fetchFake.restore();
     }
+  });
+});
+
+describe('further pages of one list', () => {
+  async function withFirstPage() {
+    const t = (current = setUp());
+    const view = render(t.view({first: 20}));
+    await act(() => t.deferred.answerNext(answerWith(firstPage, true)));
+    await waitFor(() => expect(titles(t.binding())).toEqual(['A', 'B']));
+    const ask = (after: string) =>
+      act(async () => {
+        await Promise.race([
+          t.binding().fetchMore({after}),
+          new Promise(resolve => setTimeout(resolve, 0)),
+        ]);
+      });
+    const sentAfters = () =>
+      t.fetchFake.requests.map(r => r.body.variables?.after);
+    return {t, view, ask, sentAfters};
+  }
+
+  it('are asked for once per cursor, in flight or answered', async () => {
+    const {t, ask, sentAfters} = await withFirstPage();
+    await ask('cursor:B');
+    await ask('cursor:B'); // before the screen has drawn the first request
+    expect(t.deferred.pending).toHaveLength(1);
+    await act(() => t.deferred.answerNext(answerWith(secondPage, true)));
+    await waitFor(() => expect(titles(t.binding())).toEqual(['A', 'B', 'C']));
+    await ask('cursor:B'); // a page that did not move its cursor on
+    expect(sentAfters()).toEqual([undefined, 'cursor:B']);
+  });
+
+  it('may be asked for again after a failure, or once a refetch starts the list over', async () => {
+    const {t, ask, sentAfters} = await withFirstPage();
+    await ask('cursor:B');
+    await act(async () => {
+      t.deferred.failNext();
+    });
+    await ask('cursor:B');
+    await act(() => t.deferred.answerNext(answerWith(secondPage, true)));
+    await waitFor(() => expect(titles(t.binding())).toEqual(['A', 'B', 'C']));
+    let refetched: Promise<unknown> | undefined;
+    act(() => {
+      refetched = t.binding().refetch();
+    });
+    await act(() => t.deferred.answerNext(answerWith(firstPage, true)));
+    await act(() => refetched!);
+    expect(titles(t.binding())).toEqual(['A', 'B']);
+    await ask('cursor:B');
+    expect(sentAfters()).toEqual([
+      undefined,
+      'cursor:B',
+      'cursor:B',
+      undefined,
+      'cursor:B',
+    ]);
+  });
+
+  it('are cancelled when the screen is removed', async () => {
+    const {t, view, ask} = await withFirstPage();
+    await ask('cursor:B');
+    const [further] = t.deferred.pending;
+    expect(further.request.signal?.aborted).toBe(false);
+    view.unmount();
+    expect(further.request.signal?.aborted).toBe(true);
   });
 });

@@ -15,7 +15,7 @@ import {
   CellRendererComponent,
   ListItemSeparator,
 } from '../../components/presentation/ListFurniture';
-import {NetworkStatus, type MergePages} from '../../host/useCatalogueQuery';
+import {NetworkStatus} from '../../host/useCatalogueQuery';
 import {isAndroid} from '../platform';
 import {useWindowWidth} from '../useWindowWidth';
 import type {PageState} from './pageState';
@@ -23,24 +23,20 @@ import type {PageState} from './pageState';
 /** Entries per request on every paged list. */
 export const PAGE_SIZE = 20;
 
-export type PagedQuery<Result> = {
+export type PagedQuery = {
   loading: boolean;
   networkStatus: NetworkStatus;
   error: unknown;
   refetch: () => Promise<unknown>;
-  fetchMore: (
-    variables: {after: string | null},
-    update: MergePages<Result>,
-  ) => Promise<void>;
+  fetchMore: (variables: {after: string}) => Promise<void>;
 };
 
-export type PagedListProps<Result, Item> = {
-  query: PagedQuery<Result>;
+export type PagedListProps<Item> = {
+  query: PagedQuery;
   page: Pick<PageState<unknown>, 'hasNextPage' | 'endCursor'>;
   items: readonly Item[];
   keyExtractor: (item: Item) => string;
   renderItem: ListRenderItem<Item>;
-  createMerge: () => MergePages<Result>;
   /** Statuses for which the whole screen is the loading indicator. */
   fullScreenLoadingStatuses: readonly NetworkStatus[];
   listRef?: Ref<FlatList<Item>>;
@@ -51,16 +47,15 @@ export const firstLoadOnly: readonly NetworkStatus[] = [NetworkStatus.loading];
 
 const ignoreFailure = () => undefined;
 
-export function PagedList<Result, Item>({
+export function PagedList<Item>({
   query,
   page,
   items,
   keyExtractor,
   renderItem,
-  createMerge,
   fullScreenLoadingStatuses,
   listRef,
-}: PagedListProps<Result, Item>) {
+}: PagedListProps<Item>) {
   const windowWidth = useWindowWidth();
   const {loading, networkStatus, error, refetch, fetchMore} = query;
 
@@ -77,11 +72,15 @@ export function PagedList<Result, Item>({
       />
     );
   } else {
-    // Read as of this rendering: a signal that comes before the screen has
-    // drawn a started request may ask again; the merge drops the repeats.
+    // Read as of this rendering. A page that promises more without a cursor
+    // to continue from ends the list: asking without one would fetch the
+    // first page again. The binding asks for each cursor once, so a cursor
+    // that does not move on, or a signal that comes before the screen has
+    // drawn a started request, sends nothing.
     const onEndReached = () => {
-      if (page.hasNextPage && !loading) {
-        fetchMore({after: page.endCursor}, createMerge());
+      const {hasNextPage, endCursor} = page;
+      if (hasNextPage && !loading && endCursor) {
+        fetchMore({after: endCursor});
       }
     };
     const refreshProps = isAndroid()

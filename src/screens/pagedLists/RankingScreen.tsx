@@ -11,7 +11,6 @@ import {addHostEventListener} from '../../host/hostEvents';
 import {showWork} from '../../host/navigation';
 import {NetworkStatus, useCatalogueQuery} from '../../host/useCatalogueQuery';
 import {rankedEntries} from '../rankedEntries';
-import {createUpdateGetRankingQuery} from './pageMerge';
 import {PAGE_SIZE, PagedList} from './PagedList';
 import {pageState} from './pageState';
 
@@ -78,7 +77,6 @@ export function RankingScreen({period, genre}: RankingScreenProps) {
       items={entries}
       keyExtractor={keyOfEntry}
       renderItem={renderEntry}
-      createMerge={createUpdateGetRankingQuery}
       fullScreenLoadingStatuses={fullScreenLoadingStatuses}
       listRef={listRef}
     />

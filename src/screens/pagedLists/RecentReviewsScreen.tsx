@@ -8,7 +8,6 @@ import {GetTextualWorkReviewsDocument} from '../../catalogue/operations';
 import {WorkReviewCell} from '../../components/presentation/WorkReviewCell';
 import {showWorkReview} from '../../host/navigation';
 import {useCatalogueQuery} from '../../host/useCatalogueQuery';
-import {createUpdateGetTextualWorkReviewsQuery} from './pageMerge';
 import {PAGE_SIZE, PagedList, firstLoadOnly} from './PagedList';
 import {pageState} from './pageState';
 
@@ -34,7 +33,6 @@ export function RecentReviewsScreen({genre}: RecentReviewsScreenProps) {
       items={page.entries}
       keyExtractor={keyOfReview}
       renderItem={renderReview}
-      createMerge={createUpdateGetTextualWorkReviewsQuery}
       fullScreenLoadingStatuses={firstLoadOnly}
     />
   );

@@ -6,7 +6,6 @@ import {WorkCell} from '../../components/presentation/WorkCell';
 import {showWork} from '../../host/navigation';
 import {useCatalogueQuery} from '../../host/useCatalogueQuery';
 import {relativeTimeColumn} from '../relativeTimeColumn';
-import {createUpdateGetRecentWorksQuery} from './pageMerge';
 import {PAGE_SIZE, PagedList, firstLoadOnly} from './PagedList';
 import {pageState} from './pageState';
 
@@ -36,7 +35,6 @@ export function RecentWorksScreen({genre}: RecentWorksScreenProps) {
       items={page.entries}
       keyExtractor={keyOfWork}
       renderItem={renderRecentWork}
-      createMerge={createUpdateGetRecentWorksQuery}
       fullScreenLoadingStatuses={firstLoadOnly}
     />
   );

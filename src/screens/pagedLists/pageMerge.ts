@@ -1,61 +1,76 @@
-// How a fetched page joins the pages a paged list already holds.
-import type {
-  GetRankingQuery,
-  GetRecentWorksQuery,
-  GetTextualWorkReviewsQuery,
-} from '../../catalogue/types';
-import type {MergePages} from '../../host/useCatalogueQuery';
+// How a fetched page joins the pages a paged list already holds. The cache
+// applies the rule to each paged connection field (src/host/cachePolicies.ts),
+// so a further page writes only its own edges and the list is never read,
+// merged and written back whole.
+import type {FieldMergeFunction} from '@apollo/client';
 
-type EdgePage = {edges: readonly {node: {id: string}}[]};
+type EdgePage<Edge> = {readonly edges: readonly Edge[]};
 
 /**
- * The page merge rule for one root field: the new page's result replaces the
- * stored one field by field (so `pageInfo` is the new page's), and the root
- * field's edges become the stored edges followed by the new ones, each node
- * id kept at its first appearance. Earlier edges keep their place, data and
- * object identity, so rows already drawn need not be drawn again.
+ * The page merge rule: the merged page is the new page (so its `pageInfo`
+ * and every other member are the new page's) with its edges replaced by the
+ * stored edges followed by the new ones, each node id kept at its first
+ * appearance, earlier in the stored edges or earlier in the new page. Edges
+ * already held keep their place, data and object identity, so rows already
+ * drawn need not be drawn again. A new page that drops nothing and joins an
+ * empty list is returned as it came.
  */
-export function mergeEdgePages<Field extends string>(field: Field) {
-  return <Result extends {[F in Field]: EdgePage}>(
-    stored: Result,
-    next: Result | undefined,
-  ): Result => {
-    if (next == null) {
-      return stored;
-    }
-    const merged: Result = {...stored, ...next};
-    const nextPage = next[field];
-    if (nextPage == null) {
-      return merged;
-    }
-    const seen = new Set<string>();
-    const edges: EdgePage['edges'][number][] = [];
-    for (const page of [stored[field]?.edges ?? [], nextPage.edges]) {
-      for (const edge of page) {
-        if (!seen.has(edge.node.id)) {
-          seen.add(edge.node.id);
-          edges.push(edge);
-        }
+export function mergePage<Page extends EdgePage<unknown>>(
+  stored: Page | undefined,
+  next: Page | undefined,
+  idOf: (edge: Page['edges'][number]) => string,
+): Page | undefined {
+  if (next == null) {
+    return stored;
+  }
+  const held = stored?.edges ?? [];
+  const seen = new Set<string>();
+  const edges: Page['edges'][number][] = [];
+  for (const page of [held, next.edges]) {
+    for (const edge of page) {
+      const id = idOf(edge);
+      if (!seen.has(id)) {
+        seen.add(id);
+        edges.push(edge);
       }
     }
-    return {...merged, [field]: {...nextPage, edges}};
-  };
+  }
+  return held.length === 0 && edges.length === next.edges.length
+    ? next
+    : {...next, edges};
 }
 
-const mergeRecentWorks = mergeEdgePages('worksInLastEpisodePublishedOrder');
-const mergeTextualWorkReviews = mergeEdgePages(
-  'textualWorkReviewsInTextualCreatedOrder',
-);
-const mergeRanking = mergeEdgePages('rankedWorks');
+// Nodes as the cache holds them: records inline, or references to them.
+type StoredEdge = {node: Parameters<ReadFieldOf>[1]};
+type ReadFieldOf = Parameters<FieldMergeFunction>[2]['readField'];
 
-export function createUpdateGetRecentWorksQuery(): MergePages<GetRecentWorksQuery> {
-  return (stored, next) => mergeRecentWorks(stored, next);
+/**
+ * The cache's merge for one paged connection field. A page asked for
+ * without a cursor is a first page: it replaces the stored pages, so a
+ * refetch goes back to page one and a top page's new result never grows.
+ * A page asked for after a cursor joins the stored pages by the rule.
+ * Either way repeats within the page are listed once.
+ */
+function joinPagesOfField(): FieldMergeFunction<EdgePage<StoredEdge>> {
+  return (existing, incoming, {args, readField}) =>
+    mergePage(
+      args?.after == null ? undefined : existing,
+      incoming,
+      (edge: StoredEdge) => String(readField('id', edge.node)),
+    )!;
 }
 
-export function createUpdateGetTextualWorkReviewsQuery(): MergePages<GetTextualWorkReviewsQuery> {
-  return (stored, next) => mergeTextualWorkReviews(stored, next);
+/** The merge of `worksInLastEpisodePublishedOrder`, read by GetRecentWorks. */
+export function createUpdateGetRecentWorksQuery() {
+  return joinPagesOfField();
 }
 
-export function createUpdateGetRankingQuery(): MergePages<GetRankingQuery> {
-  return (stored, next) => mergeRanking(stored, next);
+/** The merge of `textualWorkReviewsInTextualCreatedOrder`, read by GetTextualWorkReviews. */
+export function createUpdateGetTextualWorkReviewsQuery() {
+  return joinPagesOfField();
+}
+
+/** The merge of `rankedWorks`, read by GetRanking. */
+export function createUpdateGetRankingQuery() {
+  return joinPagesOfField();
 }

@@ -85,6 +85,24 @@ export const allGenreItemRenderers = {
 
 const shared = sharedSections<AllGenreSectionType>(AllGenreSectionType);
 
+// The carousel's banners, one list per result's banners: the carousel is
+// value-driven, so a new copy at every rendering would draw it again when
+// only the ranking changed.
+const carouselBannersOf = new WeakMap<
+  readonly MediaBannerFragment[],
+  readonly MediaBannerFragment[]
+>();
+function carouselBanners(
+  mediaBanners: readonly MediaBannerFragment[],
+): readonly MediaBannerFragment[] {
+  let others = carouselBannersOf.get(mediaBanners);
+  if (!others) {
+    others = mediaBanners.slice(1);
+    carouselBannersOf.set(mediaBanners, others);
+  }
+  return others;
+}
+
 type Section = TopPageSection<AllGenreSectionType>;
 
 /** The page's sections in order; `index` always equals the position. */
@@ -131,7 +149,7 @@ export function getSections(
       type: AllGenreSectionType.MediaBanners,
       title: '',
       readMore: false,
-      data: [mediaBanners.slice(1)],
+      data: [carouselBanners(mediaBanners)],
       keyExtractor: allGenreKeyExtractors.mediaBanners,
       renderItem: allGenreItemRenderers.mediaBanners,
     },

@@ -110,6 +110,19 @@ describe('all-genre sections', () => {
       renderAllGenreFooter,
     );
 
+  it('hands the carousel the same banners while the page holds the same result', () => {
+    const carousel = (props: AllGenreSectionListProps) =>
+      getAllGenreSections(props, renderRankingHeader).find(
+        section => section.type === AllGenreSectionType.MediaBanners,
+      )!.data[0];
+    const held = carousel(allGenreProps({mediaBanners: banners}));
+    const redrawn = carousel(
+      allGenreProps({mediaBanners: banners, canShowAd: true}),
+    );
+    expect(redrawn).toBe(held);
+    expect(redrawn).toEqual(banners.slice(1));
+  });
+
   it('without banners, message or ads: five sections from index 0', () => {
     expect(allGenre({})).toEqual([
       {index: 0, type: 'HotWorks', title: '', keys: ['h1'], footer: listEnd},

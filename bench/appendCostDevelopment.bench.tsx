@@ -1,0 +1,3 @@
+import {appendCostBenchmark} from './appendCost';
+
+appendCostBenchmark('1b-append-development', false);

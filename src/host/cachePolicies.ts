@@ -1,0 +1,45 @@
+// How the one cache stores the catalogue: which arguments pick a list, how
+// further pages join it, and which records stay inside the lists that
+// delivered them.
+import type {TypePolicies} from '@apollo/client';
+import {
+  createUpdateGetRankingQuery,
+  createUpdateGetRecentWorksQuery,
+  createUpdateGetTextualWorkReviewsQuery,
+} from '../screens/pagedLists/pageMerge';
+
+// `after` is never a key argument: every further page of a list is stored
+// under the same key as its first page and joins it. `first` always is: the
+// top pages ask for the same fields with their own page sizes (10 ranked
+// works, 3 reviews, 12 newest works) and no cursor, and their excerpts must
+// never be joined with, or replace, the paged lists of 20 a page.
+export const typePolicies: TypePolicies = {
+  Query: {
+    fields: {
+      rankedWorks: {
+        // Each period and genre is its own ranking: without them a period
+        // change would overwrite, or join onto, another period's ranks.
+        keyArgs: ['genre', 'period', 'first'],
+        merge: createUpdateGetRankingQuery(),
+      },
+      textualWorkReviewsInTextualCreatedOrder: {
+        // One genre's reviews are not another's, nor all genres'.
+        keyArgs: ['genre', 'first'],
+        merge: createUpdateGetTextualWorkReviewsQuery(),
+      },
+      worksInLastEpisodePublishedOrder: {
+        // One genre's newest works are not another's, nor all genres'.
+        keyArgs: ['genre', 'first'],
+        merge: createUpdateGetRecentWorksQuery(),
+      },
+    },
+  },
+  // Records are kept as each list delivered them, not shared by id. A list
+  // row then keeps the data it was first listed with when a later page, or
+  // a later entry of the same page, repeats its record with other data, and
+  // rows already drawn keep their identity. The app never changes a record,
+  // so sharing them by id would gain nothing.
+  Work: {keyFields: false},
+  TextualWorkReview: {keyFields: false},
+  User: {keyFields: false},
+};
