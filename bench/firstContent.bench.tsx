@@ -4,8 +4,6 @@
 // sides run interleaved, so a slow moment of the machine hits both.
 import {render} from '@testing-library/react-native';
 import {ApolloProvider} from '@apollo/client/react';
-import {mkdirSync, writeFileSync} from 'node:fs';
-import {join} from 'node:path';
 import React from 'react';
 import {Dimensions, FlatList, Text, View} from 'react-native';
 import {
@@ -38,7 +36,7 @@ import {
   paragraphs,
   type HostTree,
 } from './hostTree';
-import {printTable} from './measure';
+import {printTable, writeBenchRows, type BenchRow} from './measure';
 
 jest.setTimeout(120_000);
 
@@ -133,13 +131,7 @@ function median(values: number[]): number {
 const per10Rows = (tree: HostTree) =>
   (countHostNodes(tree) / listCells(tree).length) * 10;
 
-type Row = {
-  measure: string;
-  figure: string;
-  goal: string;
-  met: boolean;
-  detail: string;
-};
+type Row = BenchRow & {detail: string};
 
 async function primedRoot({name, element}: RootCase) {
   const service = setUpService(catalogue);
@@ -205,9 +197,7 @@ it('first content of every data screen against a plain list', async () => {
     'First content with the result cached (Jest renderer, real client and cache)',
     rows.map(({measure, figure, detail}) => ({measure, figure, detail})),
   );
-  const path = join(__dirname, '..', 'build', 'bench', '3-first-content.json');
-  mkdirSync(join(path, '..'), {recursive: true});
-  writeFileSync(path, `${JSON.stringify({rows}, null, 2)}\n`);
+  writeBenchRows('3-first-content', rows);
 });
 
 /** One cell of each kind, alone, and the plain row of its texts. */

@@ -23,6 +23,19 @@ export type BenchRow = {
   detail?: string;
 };
 
+/** Prints a table of figures that stay beside the run's one summary table. */
+export function printTable(
+  title: string,
+  rows: Record<string, string | number>[],
+): void {
+  process.stdout.write(`\n${title}\n`);
+  const columns = Object.keys(rows[0]);
+  process.stdout.write(`${columns.join('\t')}\n`);
+  for (const row of rows) {
+    process.stdout.write(`${columns.map(c => row[c]).join('\t')}\n`);
+  }
+}
+
 /** Writes `build/bench/<id>.json`, which bench/run.mjs reads in name order. */
 export function writeBenchRows(id: string, rows: BenchRow[]): void {
   const folder = join(__dirname, '..', 'build', 'bench');
