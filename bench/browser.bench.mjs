@@ -120,9 +120,23 @@ async function openRoot(page, url, name, props = {}) {
   );
 }
 
+// Where a task's time goes, by the trace events that mark the browser's own
+// work; the rest is script (the app, React, the list, the client).
+const partOfEvent = {
+  UpdateLayoutTree: 'layout',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  Layerize: 'paint',
+  Commit: 'paint',
+  MinorGC: 'gc',
+  MajorGC: 'gc',
+};
+
 /**
- * Main-thread tasks of the renderer from a Chromium trace, as durations in
- * milliseconds. The app frame shares its process with the shell page.
+ * Main-thread tasks of the renderer from a Chromium trace, each with its
+ * duration and its parts in milliseconds. The app frame shares its process
+ * with the shell page.
  */
 function mainThreadTasks(traceBuffer) {
   const {traceEvents} = JSON.parse(traceBuffer.toString('utf8'));
@@ -133,25 +147,38 @@ function mainThreadTasks(traceBuffer) {
       )
       .map(e => `${e.pid}:${e.tid}`),
   );
-  const tasks = traceEvents
-    .filter(
-      e =>
-        e.ph === 'X' &&
-        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-        mainThreads.has(`${e.pid}:${e.tid}`),
-    )
+  const events = traceEvents
+    .filter(e => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const isTask = e =>
+    e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask';
   // Both names mark the same task, one inside the other: keep the outermost.
-  const endOfLast = new Map();
-  const durations = [];
-  for (const task of tasks) {
-    const thread = `${task.pid}:${task.tid}`;
-    if (task.ts >= (endOfLast.get(thread) ?? -Infinity)) {
-      endOfLast.set(thread, task.ts + task.dur);
-      durations.push(task.dur / 1000);
+  const tasks = [];
+  const open = new Map();
+  for (const event of events) {
+    const thread = `${event.pid}:${event.tid}`;
+    const task = open.get(thread);
+    if (task !== undefined && event.ts < task.end) {
+      const part = partOfEvent[event.name];
+      if (part !== undefined && event.ts >= task.partsEnd) {
+        task.parts[part] += event.dur / 1000;
+        task.partsEnd = event.ts + event.dur;
+      }
+    } else if (isTask(event)) {
+      const next = {
+        ms: event.dur / 1000,
+        end: event.ts + event.dur,
+        partsEnd: -Infinity,
+        parts: {layout: 0, paint: 0, gc: 0},
+      };
+      open.set(thread, next);
+      tasks.push(next);
     }
   }
-  return durations;
+  return tasks.map(({ms, parts}) => ({
+    ms,
+    parts: {script: ms - parts.layout - parts.paint - parts.gc, ...parts},
+  }));
 }
 
 /** Runs `act` with the CPU slowed and traced; returns its main-thread tasks. */
@@ -161,27 +188,14 @@ async function traced(browser, page, act) {
   await browser.startTracing(page, {
     categories: [
       'toplevel',
+      'devtools.timeline',
       'disabled-by-default-devtools.timeline',
-      ...(process.env.TRACE_DIR ? ['devtools.timeline'] : []),
     ],
   });
   let trace;
-  if (process.env.PROFILE_DIR) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', {interval: 200});
-    await cdp.send('Profiler.start');
-  }
   try {
     await act();
   } finally {
-    if (process.env.PROFILE_DIR) {
-      const {profile} = await cdp.send('Profiler.stop');
-      mkdirSync(process.env.PROFILE_DIR, {recursive: true});
-      writeFileSync(
-        join(process.env.PROFILE_DIR, `profile-${Date.now()}.cpuprofile`),
-        JSON.stringify(profile),
-      );
-    }
     trace = await browser.stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', {rate: 1});
     await cdp.detach();
@@ -287,22 +301,28 @@ const median = values => {
 const ms = value => `${Math.round(value)} ms`;
 
 function row(measure, runs) {
-  const longest = runs.map(tasks => Math.max(...tasks));
-  const over = runs.map(tasks => tasks.filter(t => t > GOAL_MS).length);
-  const overFrame = runs.map(
-    tasks => tasks.filter(t => t > FRAME_BUDGET_MS).length,
+  const longest = runs.map(tasks =>
+    tasks.reduce((a, b) => (b.ms > a.ms ? b : a)),
   );
-  const figure = median(longest);
+  const over = limit =>
+    median(runs.map(t => t.filter(x => x.ms > limit).length));
+  const typical = [...longest].sort((a, b) => a.ms - b.ms)[
+    Math.floor(longest.length / 2)
+  ];
+  const parts = Object.entries(typical.parts)
+    .map(([part, value]) => `${part} ${Math.round(value)}`)
+    .join(', ');
   return {
     measure,
-    figure: ms(figure),
-    goal: `≤ ${GOAL_MS} ms (frame budget ${FRAME_BUDGET_MS} ms)`,
-    met: figure <= GOAL_MS,
+    figure: ms(typical.ms),
+    goal: `no task over ${GOAL_MS} ms (frame budget ${FRAME_BUDGET_MS} ms)`,
+    met: typical.ms <= GOAL_MS,
     detail:
-      `longest task per run ${longest.map(ms).join(', ')}; ` +
-      `tasks over ${GOAL_MS} ms (median) ${median(over)}; ` +
-      `over the ${FRAME_BUDGET_MS} ms frame budget ${median(overFrame)}; ` +
-      `${runs.length} runs, ${CPU_SLOWDOWN}× CPU slowdown, window ${WIDTH} wide, production build`,
+      `longest task per run ${longest.map(t => ms(t.ms)).join(', ')}; ` +
+      `the median one: ${parts} ms; ` +
+      `tasks over ${GOAL_MS} ms ${over(GOAL_MS)}, ` +
+      `over ${FRAME_BUDGET_MS} ms ${over(FRAME_BUDGET_MS)} (median per run); ` +
+      `${runs.length} runs, CPU ${CPU_SLOWDOWN}× slower, window ${WIDTH} wide, production build`,
   };
 }
 
@@ -318,7 +338,7 @@ async function main() {
     configFile: join(root, 'vite.config.mts'),
     mode: 'production',
     logLevel: 'warn',
-    build: {outDir, minify: process.env.MINIFY !== '0'},
+    build: {outDir},
   });
   const port = await freePort();
   const server = await preview({

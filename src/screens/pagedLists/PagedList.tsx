@@ -66,6 +66,8 @@ const ignoreFailure = () => undefined;
 
 /** Screens' worth of cells kept mounted: the visible one and two each side. */
 const mountedScreens = 5;
+/** About half a phone screen of rows. */
+const cellsPerBatch = 5;
 
 export function PagedList<Result, Item>({
   query,
@@ -121,8 +123,11 @@ export function PagedList<Result, Item>({
         // Cells two screens above and below the visible one stay mounted,
         // not ten: every mounted cell is laid out, painted and kept in step
         // on each list update, and a fast scroll outruns a wider window
-        // anyway.
+        // anyway. New cells come half a screen at a time, so that no single
+        // update lays out a whole screen of rows; the first screen (ten
+        // rows, the list's default) still comes at once.
         windowSize={mountedScreens}
+        maxToRenderPerBatch={cellsPerBatch}
         ItemSeparatorComponent={ListItemSeparator}
         ListFooterComponent={<LoadingFooter loading={loading} />}
         CellRendererComponent={
