@@ -4,13 +4,13 @@ import {GetRankingDocument} from '../../catalogue/operations';
 import {
   WorkRankingScore_Key_Period,
   type RankedEntry,
-  type RankingWorkFragment,
   type Work_Genre,
 } from '../../catalogue/types';
 import {RankedWorkCell} from '../../components/presentation/RankedWorkCell';
 import {addHostEventListener} from '../../host/hostEvents';
 import {showWork} from '../../host/navigation';
 import {NetworkStatus, useCatalogueQuery} from '../../host/useCatalogueQuery';
+import {rankedEntries} from '../rankedEntries';
 import {createUpdateGetRankingQuery} from './pageMerge';
 import {PAGE_SIZE, PagedList} from './PagedList';
 import {pageState} from './pageState';
@@ -19,25 +19,6 @@ export type RankingScreenProps = {
   period: WorkRankingScore_Key_Period;
   genre?: Work_Genre;
 };
-
-// The pair last made for each work record. A row whose work and rank are
-// unchanged keeps its item, so the list leaves it alone when a page is added.
-const heldEntries = new WeakMap<RankingWorkFragment, RankedEntry>();
-
-/** Ranks are positions in the list as held, counted from 1. */
-export function rankedEntries(
-  works: readonly RankingWorkFragment[],
-): RankedEntry[] {
-  return works.map((work, index) => {
-    const held = heldEntries.get(work);
-    if (held !== undefined && held[1] === index + 1) {
-      return held;
-    }
-    const entry = [work, index + 1] as const;
-    heldEntries.set(work, entry);
-    return entry;
-  });
-}
 
 // A change of either property replaces the list until the new ranking is in.
 const fullScreenLoadingStatuses = [
