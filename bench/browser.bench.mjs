@@ -4,7 +4,12 @@
 // through ten pages, and while a period tab of a top page is pressed until
 // the new ranking is drawn. Writes build/bench/4-browser.json.
 //
-//   node bench/browser.bench.mjs          (RUNS=5 for more samples)
+// Each figure is the median over RUNS runs (3 unless set); ONLY=<text> runs
+// the measures whose name holds the text; TRACE_DIR=<dir> keeps each run's
+// Chromium trace, to open in the browser's performance panel and see what a
+// long task is made of.
+//
+//   node bench/browser.bench.mjs
 import {mkdirSync, writeFileSync} from 'node:fs';
 import {join} from 'node:path';
 import {build, preview} from 'vite';
@@ -35,7 +40,7 @@ async function until(condition, what, timeoutMs = 20000) {
     if (Date.now() > end) {
       throw new Error(`timed out waiting for ${what}`);
     }
-    await sleep(50);
+    await sleep(100);
   }
 }
 
@@ -275,21 +280,35 @@ async function periodChange(browser, page, url, name) {
   if (slot === undefined) {
     return undefined;
   }
-  const monthly = (
-    await serviceQuery(
-      url,
-      '{ rankedWorks(period: MONTHLY, first: 1) { edges { node { title } } } }',
-    )
-  ).rankedWorks.edges[0].node.title;
+  const titles = async period =>
+    (
+      await serviceQuery(
+        url,
+        `{ rankedWorks(period: ${period}, first: 10) { edges { node { title } } } }`,
+      )
+    ).rankedWorks.edges.map(edge => edge.node.title);
+  const weekly = await titles('WEEKLY');
+  const monthlyOnly = (await titles('MONTHLY')).find(
+    title => !weekly.includes(title),
+  );
+  await slot.getByText(weekly[1]).first().waitFor();
   const tab = slot.getByRole('tab', {name: '月間'});
   await tab.waitFor();
   const frame = await (
     await page.getByTestId('app-frame').elementHandle()
   ).contentFrame();
   await settle(frame);
+  const drawn = () =>
+    slot.evaluate(
+      (element, text) => element.textContent.includes(text),
+      monthlyOnly,
+    );
+  if (await drawn()) {
+    throw new Error(`${name}: "${monthlyOnly}" shows before the press`);
+  }
   return traced(browser, page, async () => {
     await tab.click();
-    await slot.getByText(monthly).first().waitFor();
+    await until(drawn, 'the monthly ranking');
     await settle(frame);
   });
 }
