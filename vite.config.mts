@@ -3,7 +3,11 @@
 import react from '@vitejs/plugin-react';
 import {fileURLToPath} from 'node:url';
 import {defineConfig} from 'vite';
-import {metroImageRequires, sampleService} from './preview/vite/plugins.mts';
+import {
+  metroImageRequires,
+  pureListCells,
+  sampleService,
+} from './preview/vite/plugins.mts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -25,7 +29,7 @@ export default defineConfig(({mode}) => ({
   // Two pages and the service's own paths; no fallback to the shell page.
   appType: 'mpa',
   publicDir: false,
-  plugins: [metroImageRequires(), react(), sampleService()],
+  plugins: [metroImageRequires(), pureListCells(), react(), sampleService()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
   },
@@ -57,7 +61,8 @@ export default defineConfig(({mode}) => ({
   },
   optimizeDeps: {
     entries: ['index.html', 'frame.html'],
-    rolldownOptions: {resolve: {extensions}},
+    // The list edits must reach the pre-bundled react-native-web as well.
+    rolldownOptions: {resolve: {extensions}, plugins: [pureListCells()]},
   },
   build: {
     outDir: here('./build/preview'),

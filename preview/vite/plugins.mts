@@ -68,11 +68,137 @@ export function metroImageRequires(): Plugin {
   };
 }
 
+type SourceEdit = {find: string; replace: string; times: number};
+
+const vendoredList =
+  'react-native-web/dist/vendor/react-native/VirtualizedList/';
+
+/**
+ * react-native-web's copy of the virtualised list draws every mounted cell
+ * again at each update of the list: its cell renderer is a plain component,
+ * makes a new separator state at every render and gets a new focus callback
+ * from the list each time. React Native's own list, the one phones run, is
+ * written so that a cell whose item, renderer and separator are unchanged
+ * stays out of the render. These edits give the preview that same rule, so
+ * that the browser shows what a list costs on a phone. Each edit must match
+ * as often as it says, or the build stops: a new react-native-web needs a
+ * look at its list before these edits are moved along.
+ */
+const pureCellEdits: Readonly<Record<string, readonly SourceEdit[]>> = {
+  'VirtualizedListCellRenderer.js': [
+    {
+      find: 'import { Component, createElement, isValidElement } from "react";',
+      replace:
+        'import { PureComponent, createElement, isValidElement } from "react";',
+      times: 1,
+    },
+    {
+      find: 'var CellRenderer = class extends Component {',
+      replace: 'var CellRenderer = class extends PureComponent {',
+      times: 1,
+    },
+    {
+      find: 'static getDerivedStateFromProps(props, prevState) {',
+      replace:
+        'static getDerivedStateFromProps(props, prevState) {\n' +
+        'if (props.item === prevState.separatorProps.leadingItem) return null;',
+      times: 1,
+    },
+    {
+      find: 'this._onLayout = (nativeEvent) => {',
+      replace:
+        'this._onFocusCapture = () => {\n' +
+        'this.props.onCellFocusCapture?.(this.props.cellKey);\n' +
+        '};\n' +
+        'this._onLayout = (nativeEvent) => {',
+      times: 1,
+    },
+    {
+      find: 'onFocusCapture: onCellFocusCapture,',
+      replace: 'onFocusCapture: this._onFocusCapture,',
+      times: 2,
+    },
+  ],
+  'index.js': [
+    {
+      find: 'onCellFocusCapture: (e) => this._onCellFocusCapture(key),',
+      replace:
+        'onCellFocusCapture: this._onCellFocusCaptureOfKey ??= (cellKey) => this._onCellFocusCapture(cellKey),',
+      times: 1,
+    },
+  ],
+};
+
+/** Applies each edit, or names the first that does not match as often as it says. */
+export function applySourceEdits(
+  code: string,
+  edits: readonly SourceEdit[],
+): {code: string} | {mismatch: SourceEdit; found: number} {
+  let edited = code;
+  for (const edit of edits) {
+    const found = edited.split(edit.find).length - 1;
+    if (found !== edit.times) {
+      return {mismatch: edit, found};
+    }
+    edited = edited.split(edit.find).join(edit.replace);
+  }
+  return {code: edited};
+}
+
+/**
+ * Keeps unchanged list cells out of the render in react-native-web's
+ * virtualised list, as React Native's does (see `pureCellEdits`). Given to
+ * the build and to the dev server's dependency optimizer alike.
+ */
+export function pureListCells(): Plugin {
+  return {
+    name: 'quillora:pure-list-cells',
+    transform(code, id) {
+      const path = id.split('?')[0].replaceAll('\\', '/');
+      const at = path.lastIndexOf(vendoredList);
+      if (at === -1) {
+        return null;
+      }
+      const edits = pureCellEdits[path.slice(at + vendoredList.length)];
+      if (edits === undefined) {
+        return null;
+      }
+      const result = applySourceEdits(code, edits);
+      if ('mismatch' in result) {
+        this.error(
+          `${path}: expected ${result.mismatch.times} × ${JSON.stringify(
+            result.mismatch.find,
+          )}, found ${result.found}; react-native-web's list has changed`,
+        );
+      }
+      return {code: result.code, map: null};
+    },
+  };
+}
+
 type SampleService = {
   handle(req: unknown, res: unknown, next?: (error?: unknown) => void): void;
 };
 
 const require = createRequire(import.meta.url);
+
+type Middlewares = {
+  use(
+    handler: (
+      req: unknown,
+      res: unknown,
+      next: (error?: unknown) => void,
+    ) => void,
+  ): void;
+};
+
+function mountSampleService(middlewares: Middlewares): void {
+  const {createSampleService} = require('../../sample-service/index.js') as {
+    createSampleService: () => SampleService;
+  };
+  const service = createSampleService();
+  middlewares.use((req, res, next) => service.handle(req, res, next));
+}
 
 /**
  * Mounts the sample catalogue service into the dev server, so the app's API
@@ -91,14 +217,11 @@ export function sampleService(): Plugin {
       };
     },
     configureServer(server) {
-      const {createSampleService} =
-        require('../../sample-service/index.js') as {
-          createSampleService: () => SampleService;
-        };
-      const service = createSampleService();
-      server.middlewares.use((req, res, next) =>
-        service.handle(req, res, next),
-      );
+      mountSampleService(server.middlewares);
+    },
+    // `vite preview` of a production build answers from the same origin too.
+    configurePreviewServer(server) {
+      mountSampleService(server.middlewares);
     },
   };
 }

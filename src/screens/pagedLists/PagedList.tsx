@@ -20,6 +20,19 @@ import {isAndroid} from '../platform';
 import {useWindowWidth} from '../useWindowWidth';
 import type {PageState} from './pageState';
 
+declare module 'react-native' {
+  // A merged declaration repeats the type parameter, used or not.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  interface FlatListProps<ItemT> {
+    /**
+     * FlatList keeps its own row renderer between renders, so a cell whose
+     * item is unchanged is not drawn again (missing from the hand-written
+     * types; the list's code and its generated types have it).
+     */
+    strictMode?: boolean;
+  }
+}
+
 /** Entries per request on every paged list. */
 export const PAGE_SIZE = 20;
 
@@ -46,6 +59,11 @@ export type PagedListProps<Item> = {
 export const firstLoadOnly: readonly NetworkStatus[] = [NetworkStatus.loading];
 
 const ignoreFailure = () => undefined;
+
+/** Screens' worth of cells kept mounted: the visible one and two each side. */
+const mountedScreens = 5;
+/** About half a phone screen of rows. */
+const cellsPerBatch = 5;
 
 export function PagedList<Item>({
   query,
@@ -97,6 +115,18 @@ export function PagedList<Item>({
         data={items}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
+        // Rows whose item is unchanged are then left alone when a page is
+        // added or the footer changes: items, renderer and separator all
+        // keep their identity between renders.
+        strictMode
+        // Cells two screens above and below the visible one stay mounted,
+        // not ten: every mounted cell is laid out, painted and kept in step
+        // on each list update, and a fast scroll outruns a wider window
+        // anyway. New cells come half a screen at a time, so that no single
+        // update lays out a whole screen of rows; the first screen (ten
+        // rows, the list's default) still comes at once.
+        windowSize={mountedScreens}
+        maxToRenderPerBatch={cellsPerBatch}
         ItemSeparatorComponent={ListItemSeparator}
         ListFooterComponent={<LoadingFooter loading={loading} />}
         CellRendererComponent={

@@ -12,11 +12,13 @@ import type {
   TextualWorkReviewFragment,
 } from '../../../catalogue/types';
 import * as Labels from '../../../components/presentation/Labels';
+import * as ListFurniture from '../../../components/presentation/ListFurniture';
 import {CellRendererComponent} from '../../../components/presentation/ListFurniture';
 import {aRankingWork, aReview, aWork} from '../../../testing/fixtures';
 import {emptyCatalogue, pagedField} from '../../../testing/graphqlFake';
 import {settleLists, setUpService} from '../../../testing/serviceHarness';
 import {setWindowWidth} from '../../../testing/window';
+import {minTabletWidth} from '../../../components/presentation/designConstants';
 import {hostFake} from '../../../../jest/hostFake';
 import {RankingScreen} from '../RankingScreen';
 import {RecentReviewsScreen} from '../RecentReviewsScreen';
@@ -299,6 +301,60 @@ describe('an endless list stays cheap as it grows', () => {
     expect(drawn.size).toBeGreaterThan(0);
     expect([...drawn].filter(([, count]) => count > 1)).toEqual([]);
   });
+});
+
+describe('a further page leaves the rows already listed alone', () => {
+  // The list draws a row's wrapper and separator again whenever the row's
+  // item changes identity: every listed row would cost again on each page.
+  afterEach(() => jest.restoreAllMocks());
+  it.each(screens)(
+    '%s draws no wrapper or separator of an earlier row again',
+    async (_, element, firstRowText) => {
+      setWindowWidth(minTabletWidth);
+      const wrappers = new Map<string, number>();
+      const separators = new Map<string, number>();
+      const count = (drawn: Map<string, number>, key: string) =>
+        drawn.set(key, (drawn.get(key) ?? 0) + 1);
+      // A row's item is its record, or a ranked pair led by the record.
+      const keyOf = (item: unknown) =>
+        (Array.isArray(item) ? item[0] : (item as {id: string})).id;
+      const {CellRendererComponent: wrapper, ListItemSeparator: separator} =
+        ListFurniture;
+      jest
+        .spyOn(ListFurniture, 'CellRendererComponent')
+        .mockImplementation(props => {
+          count(wrappers, (props as {cellKey: string}).cellKey);
+          return wrapper(props);
+        });
+      jest
+        .spyOn(ListFurniture, 'ListItemSeparator')
+        // The list hands every separator the row above it.
+        .mockImplementation((...args: unknown[]) => {
+          const [{leadingItem}] = args as [{leadingItem: unknown}];
+          count(separators, keyOf(leadingItem));
+          return separator();
+        });
+      service.render(element());
+      await service.answer();
+      await screen.findByText(firstRowText);
+      const listed = (list().props.data as unknown[]).map(keyOf);
+      const drawnBefore = new Set(wrappers.keys());
+      expect(drawnBefore.size).toBeGreaterThan(1);
+      wrappers.clear();
+      separators.clear();
+
+      await reachEnd();
+      await service.answer();
+      await waitFor(() => expect(list().props.data).toHaveLength(40));
+      await waitFor(() => expect(busyIndicators()).toHaveLength(0));
+
+      // The former last row gains the separator to the next page's first.
+      const unchanged = (key: string) =>
+        drawnBefore.has(key) && key !== listed.at(-1);
+      expect([...wrappers].filter(([key]) => unchanged(key))).toEqual([]);
+      expect([...separators].filter(([key]) => unchanged(key))).toEqual([]);
+    },
+  );
 });
 
 describe('window-size subscriptions', () => {
