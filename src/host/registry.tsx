@@ -3,6 +3,7 @@ import {ApolloProvider} from '@apollo/client/react';
 import React, {type ComponentType} from 'react';
 import {AppRegistry, View} from 'react-native';
 import {Advertisement} from '../ads';
+import {withRootBoundary} from '../components/presentation/RootErrorBoundary';
 import {RankingScreen} from '../screens/pagedLists/RankingScreen';
 import {RecentReviewsScreen} from '../screens/pagedLists/RecentReviewsScreen';
 import {RecentWorksScreen} from '../screens/pagedLists/RecentWorksScreen';
@@ -39,7 +40,7 @@ export type RootComponentEntry = {
 };
 
 /** The registry's entries, in the order they are registered. */
-export const rootComponents: readonly RootComponentEntry[] = [
+const entries: readonly RootComponentEntry[] = [
   {name: 'RankingScreen', factory: () => withApiClient(RankingScreen)},
   {
     name: 'RecentReviewsScreen',
@@ -49,6 +50,15 @@ export const rootComponents: readonly RootComponentEntry[] = [
   {name: 'Advertisement', factory: () => Advertisement},
   {name: 'DummyView', factory: () => DummyView},
 ];
+
+/**
+ * Each root in its own failure boundary, outermost, so that nothing that
+ * fails while a root is drawn (the client's context included) reaches the
+ * host's view.
+ */
+export const rootComponents: readonly RootComponentEntry[] = entries.map(
+  ({name, factory}) => ({name, factory: () => withRootBoundary(factory())}),
+);
 
 /** Adds every root component to the host's registry. Called once per load. */
 export function registerComponents(): void {
