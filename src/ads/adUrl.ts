@@ -61,7 +61,13 @@ export type LoadRequest = {url: string; navigationType?: string};
  * code or read local data: script and inline documents, local files,
  * content providers, in-memory objects. Nothing an ad links to needs them.
  */
-const harmfulSchemes = new Set(['javascript', 'data', 'file', 'content', 'blob']);
+const harmfulSchemes = new Set([
+  'javascript',
+  'data',
+  'file',
+  'content',
+  'blob',
+]);
 
 /**
  * The scheme as a URL parser reads it: leading controls and spaces skipped,

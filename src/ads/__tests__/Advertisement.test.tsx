@@ -93,7 +93,9 @@ describe('Advertisement before its ad can load', () => {
   it.each(['Top4', '', 'top1', 'toString', '__proto__'])(
     'shows a blank slot with no size for the unknown type %j and loads nothing',
     async inventoryType => {
-      const Slot = Advertisement as React.ComponentType<{inventoryType: string}>;
+      const Slot = Advertisement as React.ComponentType<{
+        inventoryType: string;
+      }>;
       render(<Slot inventoryType={inventoryType} />);
       await settle();
       expect(webView()).toBeNull();

@@ -261,23 +261,29 @@ describe('failures', () => {
     ['a JSON answer', 200, '{"data":{"x":1}}'],
     ['a server error', 500, 'Internal Server Error'],
     ['no content', 204, ''],
-  ])('hands on %s whole, with its status and headers', async (_, status, text) => {
-    const fetchFake = installRecordingFetch(
-      async () =>
-        new Response(status === 204 ? null : text, {
-          status,
-          headers: {'Content-Type': 'text/plain', 'X-Trace': 't1'},
-        }),
-    );
-    try {
-      const response = await createSend()(endpoint, {method: 'POST', body: '{}'});
-      expect(response.status).toBe(status);
-      expect(response.headers.get('x-trace')).toBe('t1');
-      expect(await response.text()).toBe(text);
-    } finally {
-      fetchFake.restore();
-    }
-  });
+  ])(
+    'hands on %s whole, with its status and headers',
+    async (_, status, text) => {
+      const fetchFake = installRecordingFetch(
+        async () =>
+          new Response(status === 204 ? null : text, {
+            status,
+            headers: {'Content-Type': 'text/plain', 'X-Trace': 't1'},
+          }),
+      );
+      try {
+        const response = await createSend()(endpoint, {
+          method: 'POST',
+          body: '{}',
+        });
+        expect(response.status).toBe(status);
+        expect(response.headers.get('x-trace')).toBe('t1');
+        expect(await response.text()).toBe(text);
+      } finally {
+        fetchFake.restore();
+      }
+    },
+  );
 
   it('passes a cancellation from the client on to the transfer', async () => {
     const deferred = deferredResponder();
