@@ -577,7 +577,7 @@ describe('limits', () => {
     const response = await post(
       JSON.stringify({
         query: '{ mediaMessage { id } }',
-        pad: 'x'.repeat(2 << 20),
+        pad: 'x'.repeat(2 * 1024 * 1024),
       }),
     );
     expect(response.status).toBe(413);
