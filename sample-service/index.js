@@ -509,6 +509,18 @@ function createSampleService(options = {}) {
         res.on('close', () => held.delete(entry));
         return;
       }
+      case 'stall': {
+        // The headers and the start of the body, then nothing more.
+        res.writeHead(200, {
+          ...corsHeaders,
+          'Content-Type': 'application/json; charset=utf-8',
+        });
+        res.write('{"data":');
+        const entry = {res};
+        held.add(entry);
+        res.on('close', () => held.delete(entry));
+        return;
+      }
       case 'drop':
         req.socket.destroy();
         return;

@@ -357,6 +357,7 @@ describe('fault switches', () => {
     ['nonJson', ServerParseError.name],
     ['graphqlError', CombinedGraphQLErrors.name],
     ['hang', RequestTimeoutError.name],
+    ['stall', RequestTimeoutError.name],
     ['drop', 'TypeError'],
   ] as const)('%s makes the query fail with %s', async (fault, errorName) => {
     running.service.setFaults({operation: 'GetRanking', fault});
