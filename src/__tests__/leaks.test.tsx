@@ -35,15 +35,15 @@ function countWindowSubscriptions() {
       const subscription = original(type, handler);
       live += 1;
       let removed = false;
-      return {
-        remove: () => {
-          if (!removed) {
-            removed = true;
-            live -= 1;
-          }
-          subscription.remove();
-        },
+      const remove = subscription.remove.bind(subscription);
+      subscription.remove = () => {
+        if (!removed) {
+          removed = true;
+          live -= 1;
+        }
+        remove();
       };
+      return subscription;
     });
   return {live: () => live, restore: () => spy.mockRestore()};
 }

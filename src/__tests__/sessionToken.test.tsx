@@ -54,10 +54,13 @@ function tokenPlaces(
 }
 
 /** The properties of every host element on screen: images, web view and all. */
-function drawnProps() {
+function drawnProps(): {type: unknown; props: Record<string, any>}[] {
   return screen.root
-    .findAll(node => typeof node.type === 'string')
-    .map(node => ({type: node.type, props: node.props}));
+    .findAll((node: {type: unknown}) => typeof node.type === 'string')
+    .map((node: {type: unknown; props: Record<string, any>}) => ({
+      type: node.type,
+      props: node.props,
+    }));
 }
 
 let fetchFake: ReturnType<typeof installRecordingFetch>;
@@ -96,11 +99,16 @@ describe.each(rootCases.map(row => [row.name, row] as const))(
           }
         }
         const drawn = drawnProps();
-      expect(tokenPlaces(drawn)).toEqual([]);
-      if (row.name === 'Advertisement') {
-        // The ad's page is drawn, so its address was looked at too.
-        expect(drawn.filter(({props}) => props.source?.uri)).toHaveLength(1);
-      }
+        expect(tokenPlaces(drawn)).toEqual([]);
+        if (row.name === 'Advertisement') {
+          // The ad's page is drawn, so its address was looked at too (the
+          // native web view gets its source as newSource).
+          expect(
+            drawn.filter(({props}) =>
+              props.newSource?.uri?.includes('ad.html'),
+            ),
+          ).toHaveLength(1);
+        }
         for (const request of fetchFake.requests) {
           const {['x-zem-login-session']: session, ...otherHeaders} =
             request.headers;
