@@ -4,6 +4,8 @@
 import {screen} from '@testing-library/react-native';
 import React from 'react';
 import {ActivityIndicator, FlatList, SectionList} from 'react-native';
+import DeviceInfo from 'react-native-device-info';
+import * as Labels from '../components/presentation/Labels';
 import {getApiClient} from '../host/apiClient';
 import {rootComponents} from '../host/registry';
 
@@ -14,6 +16,21 @@ export type RootCase = {
   operation?: string;
   /** Whether it asks for further pages at the end of its list. */
   paged: boolean;
+  /**
+   * Makes drawing something inside the root fail, until the function it
+   * returns mends it.
+   */
+  breakInside: () => () => void;
+};
+
+const failure = () => {
+  throw new Error('drawing failed');
+};
+
+/** A work's title cannot be drawn: every catalogue screen draws titles. */
+const breakTitles = () => {
+  const spy = jest.spyOn(Labels, 'WorkTitleLabel').mockImplementation(failure);
+  return () => spy.mockRestore();
 };
 
 export const rootCases: readonly RootCase[] = [
@@ -22,21 +39,53 @@ export const rootCases: readonly RootCase[] = [
     props: {period: 'MONTHLY'},
     operation: 'GetRanking',
     paged: true,
+    breakInside: breakTitles,
   },
   {
     name: 'RecentReviewsScreen',
     props: {genre: 'SF'},
     operation: 'GetTextualWorkReviews',
     paged: true,
+    breakInside: breakTitles,
   },
   {
     name: 'RecentWorksScreen',
     props: {},
     operation: 'GetRecentWorks',
     paged: true,
+    breakInside: breakTitles,
   },
-  {name: 'Advertisement', props: {inventoryType: 'Top1'}, paged: false},
-  {name: 'DummyView', props: {genre: 'SF'}, paged: false},
+  {
+    name: 'Advertisement',
+    props: {inventoryType: 'Top1'},
+    paged: false,
+    breakInside: () => {
+      const getBundleId = jest.mocked(DeviceInfo.getBundleId);
+      const bundleId = getBundleId();
+      getBundleId.mockImplementation(failure);
+      return () => getBundleId.mockImplementation(() => bundleId);
+    },
+  },
+  {
+    name: 'DummyView',
+    props: {genre: 'SF'},
+    paged: false,
+    // Its one view, which has no properties (the error view's all have).
+    breakInside: () => {
+      // The module object itself: an import namespace is only a copy.
+      const reactNative = require('react-native');
+      const View = reactNative.View;
+      const spy = jest
+        .spyOn(reactNative, 'View', 'get')
+        .mockReturnValue(((props: object) =>
+          Object.keys(props).length === 0 ? (
+            failure()
+          ) : (
+            <View {...props} />
+          )) as never);
+      return () => spy.mockRestore();
+    },
+  },
 ];
 
 export const queryingRoots = rootCases.filter(row => row.operation);

@@ -1,0 +1,65 @@
+// A failure while any registered root is drawn stays inside that root: the
+// common error view, whose retry draws the root afresh.
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+} from '@testing-library/react-native';
+import {expectCaughtRenderError} from '../../jest/setupConsole';
+import {aRankingWork, aReview, aWork} from '../testing/fixtures';
+import {
+  emptyCatalogue,
+  executingResponder,
+  pagedField,
+} from '../testing/graphqlFake';
+import {installRecordingFetch} from '../testing/recordingFetch';
+import {
+  resetSharedClient,
+  rootCases,
+  rootElement,
+  shownState,
+} from '../testing/rootCases';
+import {settleLists} from '../testing/serviceHarness';
+
+const works = Array.from({length: 3}, (_, i) => aWork({id: `w${i}`}));
+const catalogue = {
+  ...emptyCatalogue,
+  worksInLastEpisodePublishedOrder: pagedField(works),
+  rankedWorks: pagedField(works.map(({id}) => aRankingWork({id}))),
+  textualWorkReviewsInTextualCreatedOrder: pagedField(
+    works.map(({id}) => aReview({id: `r-${id}`})),
+  ),
+};
+
+let fetchFake: ReturnType<typeof installRecordingFetch>;
+beforeEach(() => {
+  fetchFake = installRecordingFetch(executingResponder(catalogue));
+});
+afterEach(async () => {
+  cleanup();
+  fetchFake.restore();
+  await resetSharedClient();
+});
+
+describe.each(rootCases.map(row => [row.name, row] as const))(
+  '%s',
+  (_, row) => {
+    it('keeps a drawing failure inside itself, and a retry draws it afresh', async () => {
+      // React's own report of the caught failure; nothing else may be written.
+      expectCaughtRenderError(/drawing failed/);
+      const mend = row.breakInside();
+      render(rootElement(row));
+      await act(settleLists);
+      expect(shownState()).toBe('error');
+
+      mend();
+      fireEvent.press(screen.getByRole('button', {name: '再読み込み'}));
+      await act(settleLists);
+      await act(settleLists);
+      expect(shownState()).not.toBe('error');
+      expect(screen.queryByText(/ネットワークエラー/)).toBeNull();
+    });
+  },
+);
