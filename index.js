@@ -1,4 +1,4 @@
 // Entry the native host loads: registers the root components once.
-import {registerComponents} from './src/host/registry';
+import {registerComponents} from './src/rootComponents';
 
 registerComponents();

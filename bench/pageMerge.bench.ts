@@ -2,7 +2,7 @@
 // The rule keeps a set of seen ids, so the cost per held edge stays flat;
 // a search per edge would make it grow with the list.
 import type {GetRankingQuery} from '../src/catalogue/types';
-import {rankedEntries} from '../src/screens/pagedLists/RankingScreen';
+import {rankedEntries} from '../src/screens/rankedEntries';
 import {createUpdateGetRankingQuery} from '../src/screens/pagedLists/pageMerge';
 import {aRankingWork} from '../src/testing/fixtures';
 import {medianMicros, printTable} from './measure';

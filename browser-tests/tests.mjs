@@ -191,6 +191,73 @@ export const tests = [
     },
   })),
   {
+    name: 'a press on 月間 scrolls to the ranking, keeps the page while the monthly ranking loads, then draws it; もっと見る opens MONTHLY',
+    async fn({page, url}) {
+      const rankingTitles = async period =>
+        (
+          await serviceQuery(
+            url,
+            `{ rankedWorks(period: ${period}, first: 10) { edges { node { title } } } }`,
+          )
+        ).rankedWorks.edges.map(edge => edge.node.title);
+      // The first weekly work may be muted for the session; the rest are not.
+      const weekly = await rankingTitles('WEEKLY');
+      const monthlyOnly = (await rankingTitles('MONTHLY')).find(
+        title => !weekly.includes(title),
+      );
+      const weeklySecond = weekly[1];
+      await openShell(page, url);
+      const slot = await openRoot(page, 'MediaGeneralScreen');
+      await slot.getByText(weeklySecond).first().waitFor();
+      const shownBefore = await slot.getByText(monthlyOnly).count();
+
+      // The monthly page takes a while, so the page in between can be seen.
+      await page
+        .getByTestId('fault-operation')
+        .selectOption('GetMediaPageAllGenre');
+      await page.getByTestId('fault-kind').selectOption('latency');
+      await page.getByTestId('apply-fault').click();
+      await page.getByTestId('active-faults').getByText('latency').waitFor();
+      await slot.evaluate(root => {
+        window.__busySeen = false;
+        new MutationObserver(() => {
+          if (root.querySelector('[role="progressbar"]')) {
+            window.__busySeen = true;
+          }
+        }).observe(root, {subtree: true, childList: true});
+      });
+
+      await slot.getByRole('tab', {name: '月間'}).click();
+      // The first ranking row (its rank mark "1") comes to rest just below
+      // the sticky tabs, while the weekly rows are still shown.
+      await until(async () => {
+        const tabs = await slot.getByRole('tablist').boundingBox();
+        const rank = await slot.getByText('1', {exact: true}).boundingBox();
+        const gap = rank.y - (tabs.y + tabs.height);
+        return gap >= 0 && gap < 40;
+      }, 'the first ranking row under the tabs');
+      if ((await slot.getByText(monthlyOnly).count()) !== shownBefore) {
+        throw new Error('the monthly ranking came before the wait was over');
+      }
+
+      await until(
+        async () => (await slot.getByText(monthlyOnly).count()) > shownBefore,
+        'the monthly ranking',
+      );
+      if (await slot.evaluate(() => window.__busySeen)) {
+        throw new Error('a loading indicator showed during the period change');
+      }
+      await slot.getByRole('button', {name: 'もっと見る'}).first().click();
+      await until(
+        async () =>
+          (
+            await hostLog(page)
+          ).includes('NativeNavigation.showRanking("MONTHLY"'),
+        'showRanking("MONTHLY") in the host log',
+      );
+    },
+  },
+  {
     name: 'an endless list loads its second page on scroll, and not before',
     async fn({page, url}) {
       await openShell(page, url);

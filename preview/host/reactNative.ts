@@ -1,6 +1,9 @@
 // What the app imports as 'react-native' in the preview: react-native-web,
 // plus the pieces a native host provides that the web lacks.
-import {Platform as WebPlatform} from 'react-native-web';
+import {
+  Platform as WebPlatform,
+  SectionList as WebSectionList,
+} from 'react-native-web';
 import {flavourOf, type Flavour} from './flavour';
 import {hostModule} from './hostModules';
 
@@ -36,3 +39,22 @@ export const TurboModuleRegistry = {
 };
 
 export type TurboModule = object;
+
+type ScrollToLocationParams = Parameters<
+  InstanceType<typeof WebSectionList>['scrollToLocation']
+>[0];
+
+/**
+ * The web's sectioned list counts a section's rows from 0 when it scrolls to
+ * a location, where React Native counts the section's header as 0 and its
+ * first row as 1. The preview plays the phone, so it speaks the phone's
+ * count.
+ */
+export class SectionList<ItemT, SectionT> extends WebSectionList<
+  ItemT,
+  SectionT
+> {
+  scrollToLocation(params: ScrollToLocationParams): void {
+    super.scrollToLocation({...params, itemIndex: params.itemIndex - 1});
+  }
+}

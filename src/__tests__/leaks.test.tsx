@@ -4,24 +4,16 @@
 import {act, render} from '@testing-library/react-native';
 import {DeviceEventEmitter, Dimensions} from 'react-native';
 import {getApiClient} from '../host/apiClient';
-import {aRankingWork, aReview, aWork} from '../testing/fixtures';
-import {
-  emptyCatalogue,
-  executingResponder,
-  pagedField,
-} from '../testing/graphqlFake';
+import {executingResponder} from '../testing/graphqlFake';
 import {installRecordingFetch} from '../testing/recordingFetch';
-import {resetSharedClient, rootCases, rootElement} from '../testing/rootCases';
+import {
+  resetSharedClient,
+  rootCases,
+  rootElement,
+  rootsCatalogue,
+} from '../testing/rootCases';
 
-const works = Array.from({length: 25}, (_, i) => aWork({id: `w${i}`}));
-const catalogue = {
-  ...emptyCatalogue,
-  worksInLastEpisodePublishedOrder: pagedField(works),
-  rankedWorks: pagedField(works.map(({id}) => aRankingWork({id}))),
-  textualWorkReviewsInTextualCreatedOrder: pagedField(
-    works.map(({id}) => aReview({id: `r-${id}`})),
-  ),
-};
+const catalogue = rootsCatalogue();
 
 const CYCLES = 100;
 

@@ -8,30 +8,18 @@ import {
   screen,
 } from '@testing-library/react-native';
 import {expectCaughtRenderError} from '../../jest/setupConsole';
-import {aRankingWork, aReview, aWork} from '../testing/fixtures';
-import {
-  emptyCatalogue,
-  executingResponder,
-  pagedField,
-} from '../testing/graphqlFake';
+import {executingResponder} from '../testing/graphqlFake';
 import {installRecordingFetch} from '../testing/recordingFetch';
 import {
   resetSharedClient,
+  rootsCatalogue,
   rootCases,
   rootElement,
   shownState,
 } from '../testing/rootCases';
 import {settleLists} from '../testing/serviceHarness';
 
-const works = Array.from({length: 3}, (_, i) => aWork({id: `w${i}`}));
-const catalogue = {
-  ...emptyCatalogue,
-  worksInLastEpisodePublishedOrder: pagedField(works),
-  rankedWorks: pagedField(works.map(({id}) => aRankingWork({id}))),
-  textualWorkReviewsInTextualCreatedOrder: pagedField(
-    works.map(({id}) => aReview({id: `r-${id}`})),
-  ),
-};
+const catalogue = rootsCatalogue(3);
 
 let fetchFake: ReturnType<typeof installRecordingFetch>;
 beforeEach(() => {

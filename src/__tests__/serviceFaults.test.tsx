@@ -22,6 +22,7 @@ import {
   shownState,
   type RootCase,
 } from '../testing/rootCases';
+import {settleLists} from '../testing/serviceHarness';
 
 type Running = Awaited<ReturnType<typeof startSampleService>>;
 type FaultSetting = import('../../sample-service/faults').FaultSetting;
@@ -46,9 +47,11 @@ afterAll(async () => {
 });
 
 afterEach(async () => {
-  cleanup();
   jest.useRealTimers();
   fakeTime = false;
+  // What the last answer set going lands inside the test, not after it.
+  await act(settleLists);
+  cleanup();
   running.service.resetFaults();
   running.service.requestLog.length = 0;
   await resetSharedClient();
@@ -73,15 +76,19 @@ const seen = (row: RootCase) =>
 /** Real time passes for the transfer itself, even under fake timers. */
 const tick = () => new Promise(resolve => setImmediate(resolve));
 
+type Shown = ReturnType<typeof shownState>;
+
 /**
  * Waits until request number `count` has reached the service and then
- * until it has ended; one left open (no answer, or a body that stops
- * halfway) ends at the request bound, which fake timers reach at once.
+ * until the screen shows what `reached` asks for; a request left open (no
+ * answer, or a body that stops halfway) ends at the request bound, which
+ * fake timers reach at once.
  */
 async function untilRequestEnds(
   row: RootCase,
   count: number,
   fault: FaultKind,
+  reached: (state: Shown) => boolean,
 ) {
   for (let i = 0; seen(row) < count; i++) {
     if (i > 2000) {
@@ -99,14 +106,18 @@ async function untilRequestEnds(
       await jest.advanceTimersByTimeAsync(1);
     });
   }
-  await waitForSettled();
+  await waitForState(reached);
 }
 
-/** Until nothing is busy any more: an end state, not a passing one. */
-async function waitForSettled() {
+const isError = (state: Shown) => state === 'error';
+/** A list (or page) on screen with nothing busy. */
+const isContent = (state: Shown) => typeof state === 'object' && !state.busy;
+
+/** Until the screen shows what `reached` asks for: an end state. */
+async function waitForState(reached: (state: Shown) => boolean) {
   for (let i = 0; ; i++) {
     const state = shownState();
-    if (state === 'error' || (typeof state === 'object' && !state.busy)) {
+    if (reached(state)) {
       return state;
     }
     if (i > 2000) {
@@ -153,18 +164,24 @@ describe.each(queryingRoots.map(row => [row.name, row] as const))(
         useFakeTimersFor(fault);
         switchOn(row, fault);
         render(rootElement(row));
-        await untilRequestEnds(row, 1, fault);
-        const ended = shownState();
+        await untilRequestEnds(
+          row,
+          1,
+          fault,
+          succeeds(fault) ? isContent : isError,
+        );
         if (succeeds(fault)) {
-          expect(ended).toEqual({rows: expect.any(Number), busy: false});
-          expect((ended as {rows: number}).rows).toBeGreaterThan(0);
+          expect(shownState()).toEqual({
+            rows: expect.any(Number),
+            busy: false,
+          });
+          expect(shownState()).not.toEqual({rows: 0, busy: false});
           return;
         }
-        expect(ended).toBe('error');
         running.service.resetFaults();
         fireEvent.press(screen.getByRole('button', {name: '再読み込み'}));
-        await untilRequestEnds(row, 2, 'none');
-        expect(shownState()).toEqual({rows: expect.any(Number), busy: false});
+        await untilRequestEnds(row, 2, 'none', isContent);
+        expect(shownState()).not.toEqual({rows: 0, busy: false});
       },
     );
   },
@@ -176,21 +193,20 @@ describe.each(pagedRoots.map(row => [row.name, row] as const))(
     it.each(faultKinds as FaultKind[])(
       'under %s keeps the list, and can be asked for again',
       async fault => {
+        const rows = (count: number) => (state: Shown) =>
+          isContent(state) && (state as {rows: number}).rows === count;
         render(rootElement(row));
-        await untilRequestEnds(row, 1, 'none');
-        expect(shownState()).toEqual({rows: 20, busy: false});
+        await untilRequestEnds(row, 1, 'none', rows(20));
 
         useFakeTimersFor(fault);
         switchOn(row, fault);
         await reachEnd();
-        await untilRequestEnds(row, 2, fault);
-        const expectedRows = succeeds(fault) ? 40 : 20;
-        expect(shownState()).toEqual({rows: expectedRows, busy: false});
+        const listed = succeeds(fault) ? 40 : 20;
+        await untilRequestEnds(row, 2, fault, rows(listed));
 
         running.service.resetFaults();
         await reachEnd();
-        await untilRequestEnds(row, 3, 'none');
-        expect(shownState()).toEqual({rows: expectedRows + 20, busy: false});
+        await untilRequestEnds(row, 3, 'none', rows(listed + 20));
       },
     );
   },

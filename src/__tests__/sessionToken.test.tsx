@@ -11,27 +11,19 @@ import {
 import {FlatList, Platform} from 'react-native';
 import {hostFake} from '../../jest/hostFake';
 import {apiEndpoint} from '../host/apiClient';
-import {aRankingWork, aReview, aWork} from '../testing/fixtures';
-import {
-  emptyCatalogue,
-  executingResponder,
-  pagedField,
-} from '../testing/graphqlFake';
+import {executingResponder} from '../testing/graphqlFake';
 import {installRecordingFetch} from '../testing/recordingFetch';
-import {resetSharedClient, rootCases, rootElement} from '../testing/rootCases';
+import {
+  resetSharedClient,
+  rootCases,
+  rootElement,
+  rootsCatalogue,
+} from '../testing/rootCases';
 import {settleLists} from '../testing/serviceHarness';
 
 const TOKEN = 'tok-3f9c1e7a-secret';
 
-const works = Array.from({length: 25}, (_, i) => aWork({id: `w${i}`}));
-const catalogue = {
-  ...emptyCatalogue,
-  worksInLastEpisodePublishedOrder: pagedField(works),
-  rankedWorks: pagedField(works.map(({id}) => aRankingWork({id}))),
-  textualWorkReviewsInTextualCreatedOrder: pagedField(
-    works.map(({id}) => aReview({id: `r-${id}`})),
-  ),
-};
+const catalogue = rootsCatalogue();
 
 /** Every path in `value` at which a text holds the token. */
 function tokenPlaces(

@@ -1,8 +1,12 @@
 // Catalogue results the schema allows but that stress a screen: empty and
 // very long texts, emoji and mixed scripts, nulls wherever a field may be
 // null, numbers at the ends of Int, points outside 1 to 3, colour texts that
-// are no colour, duplicate ids and tags, odd cursors. Records carry every
-// field of their type, so any selection of them executes.
+// are no colour, duplicate ids and tags, odd cursors.
+//
+// Records come from one small pool per answer, as a service with stable ids
+// sends them: an id always names the same record, so repeats within and
+// across lists (and pages) are the same work, review or user seen twice.
+// Records carry every field of their type, so any selection of them executes.
 import fc from 'fast-check';
 
 const INT_MIN = -2147483648;
@@ -55,19 +59,31 @@ const dateText = fc.oneof(
   anyText,
 );
 
-/** Few distinct ids, so repeats within and across pages are common. */
-const id = fc.oneof(
-  {weight: 4, arbitrary: fc.integer({min: 1, max: 12}).map(n => `id-${n}`)},
-  {weight: 1, arbitrary: anyText.filter(text => text !== '')},
-);
-
 const urlText = fc.oneof(
   fc.constantFrom('https://catalogue.test/a.png', '', 'not a url'),
   anyText,
 );
 
-const user = fc.record({
-  id,
+const cursor = fc.oneof(
+  fc.constantFrom(null, '', 'c', 'c'.repeat(2000), '🔑', 'cursor:id-1'),
+  anyText,
+);
+
+/** Records in each pool: few, so lists repeat them often. */
+const POOL = 8;
+
+/** Distinct ids, plain or odd. */
+const ids = fc.uniqueArray(
+  fc.oneof(
+    {weight: 3, arbitrary: fc.nat({max: 99}).map(n => `id-${n}`)},
+    {weight: 1, arbitrary: anyText.filter(text => text !== '')},
+  ),
+  {minLength: POOL, maxLength: POOL},
+);
+
+const pick = fc.nat({max: POOL - 1});
+
+const userFields = fc.record({
   activityName: anyText,
   visitorIsMuting: fc.boolean(),
   publicationLabel: fc.option(
@@ -76,15 +92,14 @@ const user = fc.record({
   ),
 });
 
-export const work = fc.record({
-  id,
+const workFields = fc.record({
+  author: pick,
   title: anyText,
   catchphrase: anyText,
   serialStatus: fc.constantFrom('RUNNING', 'COMPLETED'),
   baseColor: colour,
   publicEpisodeCount: anyInt,
   lastEpisodePublishedAt: dateText,
-  author: user,
   tagLabels: fc.oneof(
     fc.array(anyText, {maxLength: 10}),
     anyText.map(tag => [tag, tag, tag]),
@@ -96,36 +111,127 @@ export const work = fc.record({
   promotionalImageUrl: fc.option(urlText, {nil: null}),
 });
 
-export const review = fc.record({
-  id,
+const reviewFields = fc.record({
+  work: pick,
+  reviewer: pick,
   title: anyText,
   body: anyText,
   point: anyInt,
   textualCreatedAt: dateText,
   permalinkUrl: urlText,
-  work,
-  reviewer: user,
 });
 
-const cursor = fc.oneof(
-  fc.constantFrom(null, '', 'c', 'c'.repeat(2000), '🔑', 'cursor:id-1'),
-  anyText,
-);
+const pageInfo = fc.record({
+  hasNextPage: fc.boolean(),
+  hasPreviousPage: fc.boolean(),
+  startCursor: cursor,
+  endCursor: cursor,
+});
 
-/** One connection page over nodes from `node`, with the cursors it says. */
-export function connection<Node>(node: fc.Arbitrary<Node>) {
-  return fc
-    .record({
-      nodes: fc.array(node, {maxLength: 25}),
-      cursors: fc.array(fc.string({maxLength: 4}), {maxLength: 25}),
-      hasNextPage: fc.boolean(),
-      hasPreviousPage: fc.boolean(),
-      startCursor: cursor,
-      endCursor: cursor,
-    })
-    .map(({nodes, cursors, ...pageInfo}) => ({
-      edges: nodes.map((one, i) => ({cursor: cursors[i] ?? '', node: one})),
-      nodes,
-      pageInfo,
-    }));
+/** Which pool records a list holds, in order, repeats allowed. */
+const listing = fc.record({
+  picks: fc.array(pick, {maxLength: 25}),
+  cursors: fc.array(fc.string({maxLength: 4}), {maxLength: 25}),
+  pageInfo,
+});
+type Listing = typeof listing extends fc.Arbitrary<infer T> ? T : never;
+
+function connection(
+  pool: readonly unknown[],
+  {picks, cursors, pageInfo: info}: Listing,
+) {
+  const nodes = picks.map(i => pool[i]);
+  return {
+    edges: nodes.map((node, i) => ({cursor: cursors[i] ?? '', node})),
+    nodes,
+    pageInfo: info,
+  };
 }
+
+/** One answer's records: users, works and reviews, each id one record. */
+const pools = fc
+  .record({
+    userIds: ids,
+    users: fc.array(userFields, {minLength: POOL, maxLength: POOL}),
+    workIds: ids,
+    works: fc.array(workFields, {minLength: POOL, maxLength: POOL}),
+    reviewIds: ids,
+    reviews: fc.array(reviewFields, {minLength: POOL, maxLength: POOL}),
+  })
+  .map(drawn => {
+    const users = drawn.users.map((fields, i) => ({
+      id: drawn.userIds[i],
+      ...fields,
+    }));
+    const works = drawn.works.map(({author, ...fields}, i) => ({
+      id: drawn.workIds[i],
+      ...fields,
+      author: users[author],
+    }));
+    const reviews = drawn.reviews.map(({work, reviewer, ...fields}, i) => ({
+      id: drawn.reviewIds[i],
+      ...fields,
+      work: works[work],
+      reviewer: users[reviewer],
+    }));
+    return {works, reviews};
+  });
+
+/**
+ * Two pages of one root field, over records shared by both (the further
+ * page repeats records of the first, as a shifting list does).
+ */
+export function twoPagesOf(field: string, kind: 'works' | 'reviews') {
+  return fc
+    .record({pool: pools, first: listing, second: listing})
+    .map(({pool, first, second}) =>
+      [first, second].map(one => ({[field]: connection(pool[kind], one)})),
+    );
+}
+
+const banner = fc.record({
+  imageUrl: urlText,
+  linkUrl: urlText,
+  alt: anyText,
+});
+
+/** Everything a top page asks for, in one answer. */
+export const topPageAnswer = fc
+  .record({
+    pool: pools,
+    bannerIds: ids,
+    banners: fc.array(banner, {maxLength: POOL}),
+    bannerPicks: fc.array(pick, {maxLength: 8}),
+    message: fc.option(fc.record({body: anyText, linkUrl: urlText}), {
+      nil: null,
+    }),
+    hot: listing,
+    reviews: listing,
+    newest: listing,
+    ranked: listing,
+    labels: listing,
+  })
+  .map(drawn => {
+    const banners = drawn.banners.map((fields, i) => ({
+      id: drawn.bannerIds[i],
+      ...fields,
+    }));
+    const {works, reviews} = drawn.pool;
+    return {
+      mediaAllBanners: drawn.bannerPicks
+        .filter(i => i < banners.length)
+        .map(i => banners[i]),
+      mediaMessage: drawn.message,
+      hotWorks: connection(works, drawn.hot),
+      textualWorkReviewsInTextualCreatedOrder: connection(
+        reviews,
+        drawn.reviews,
+      ),
+      worksInLastEpisodePublishedOrder: connection(works, drawn.newest),
+      rankedWorks: connection(works, drawn.ranked),
+      labelOrPublicationWorksInLastEpisodePublishedOrder: connection(
+        works,
+        drawn.labels,
+      ),
+    };
+  });

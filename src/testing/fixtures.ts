@@ -1,6 +1,9 @@
 // Typed builders of catalogue records for tests. Each call gets its own id,
 // so several records can stand in one list; override only what a test is about.
 import type {
+  LabelOrPublicationWorkFragment,
+  MediaBannerFragment,
+  MediaMessageFragment,
   RankingWorkFragment,
   TextualWorkReviewFragment,
   WorkFragment,
@@ -68,5 +71,56 @@ export function aReview({
     ...fields,
     work: aWork(work),
     reviewer: {activityName: '読書好きの猫', ...reviewer},
+  };
+}
+
+export function aMediaBanner(
+  fields: Partial<MediaBannerFragment> = {},
+): MediaBannerFragment {
+  const id = nextId('banner');
+  return {
+    id,
+    imageUrl: `https://catalogue.test/images/${id}.png`,
+    linkUrl: `https://catalogue.test/campaigns/${id}`,
+    alt: '冬の読書キャンペーン',
+    ...fields,
+  };
+}
+
+export function aMediaMessage(
+  fields: Partial<MediaMessageFragment> = {},
+): MediaMessageFragment {
+  return {
+    body: '年末年始の更新スケジュールのお知らせ',
+    linkUrl: 'https://catalogue.test/notices/1',
+    ...fields,
+  };
+}
+
+export type LabelOrPublicationWorkOverrides = Partial<
+  Omit<LabelOrPublicationWorkFragment, 'author'>
+> & {author?: Partial<LabelOrPublicationWorkFragment['author']>};
+
+/** A label work with a promotional image, a cover and a label with a logo. */
+export function aLabelOrPublicationWork({
+  author,
+  ...fields
+}: LabelOrPublicationWorkOverrides = {}): LabelOrPublicationWorkFragment {
+  const {author: workAuthor, ...work} = aWork();
+  return {
+    ...work,
+    alternateTitle: '',
+    alternateAuthorName: null,
+    adminCoverImageUrl: `https://catalogue.test/images/cover-${work.id}.png`,
+    promotionalImageUrl: `https://catalogue.test/images/promo-${work.id}.png`,
+    ...fields,
+    author: {
+      ...workAuthor,
+      publicationLabel: {
+        labelName: '星灯文庫',
+        logoImageUrl: 'https://catalogue.test/images/logo-1.png',
+      },
+      ...author,
+    },
   };
 }

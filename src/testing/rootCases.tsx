@@ -7,7 +7,16 @@ import {ActivityIndicator, FlatList, SectionList} from 'react-native';
 import DeviceInfo from 'react-native-device-info';
 import * as Labels from '../components/presentation/Labels';
 import {getApiClient} from '../host/apiClient';
-import {rootComponents} from '../host/registry';
+import {rootComponents} from '../rootComponents';
+import {
+  aLabelOrPublicationWork,
+  aMediaBanner,
+  aMediaMessage,
+  aRankingWork,
+  aReview,
+  aWork,
+} from './fixtures';
+import {page, pagedField, type FakeRoot} from './graphqlFake';
 
 export type RootCase = {
   name: string;
@@ -34,6 +43,20 @@ const breakTitles = () => {
 };
 
 export const rootCases: readonly RootCase[] = [
+  {
+    name: 'MediaGeneralScreen',
+    props: {canShowAd: true},
+    operation: 'GetMediaPageAllGenre',
+    paged: false,
+    breakInside: breakTitles,
+  },
+  {
+    name: 'MediaByGenreScreen',
+    props: {genre: 'FANTASY', canShowAd: true},
+    operation: 'GetMediaPageByGenre',
+    paged: false,
+    breakInside: breakTitles,
+  },
   {
     name: 'RankingScreen',
     props: {period: 'MONTHLY'},
@@ -87,6 +110,32 @@ export const rootCases: readonly RootCase[] = [
     },
   },
 ];
+
+/**
+ * A small catalogue every root finds something in: `size` records in each
+ * list, paged as the service pages them, and the top pages' furniture.
+ */
+export function rootsCatalogue(size = 25): FakeRoot {
+  const works = Array.from({length: size}, (_, i) =>
+    aWork({id: `w${i}`, title: `作品${i}`}),
+  );
+  return {
+    mediaAllBanners: [aMediaBanner(), aMediaBanner()],
+    mediaMessage: aMediaMessage(),
+    hotWorks: pagedField(works),
+    worksInLastEpisodePublishedOrder: pagedField(works),
+    rankedWorks: pagedField(
+      works.map(({id, title}) => aRankingWork({id, title})),
+    ),
+    textualWorkReviewsInTextualCreatedOrder: pagedField(
+      works.map(({id}) => aReview({id: `r-${id}`})),
+    ),
+    labelOrPublicationWorksInLastEpisodePublishedOrder: page([
+      aLabelOrPublicationWork(),
+      aLabelOrPublicationWork(),
+    ]),
+  };
+}
 
 export const queryingRoots = rootCases.filter(row => row.operation);
 export const pagedRoots = rootCases.filter(row => row.paged);

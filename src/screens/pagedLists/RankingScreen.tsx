@@ -4,13 +4,13 @@ import {GetRankingDocument} from '../../catalogue/operations';
 import {
   WorkRankingScore_Key_Period,
   type RankedEntry,
-  type RankingWorkFragment,
   type Work_Genre,
 } from '../../catalogue/types';
 import {RankedWorkCell} from '../../components/presentation/RankedWorkCell';
 import {addHostEventListener} from '../../host/hostEvents';
 import {showWork} from '../../host/navigation';
 import {NetworkStatus, useCatalogueQuery} from '../../host/useCatalogueQuery';
+import {rankedEntries} from '../rankedEntries';
 import {createUpdateGetRankingQuery} from './pageMerge';
 import {PAGE_SIZE, PagedList} from './PagedList';
 import {pageState} from './pageState';
@@ -19,13 +19,6 @@ export type RankingScreenProps = {
   period: WorkRankingScore_Key_Period;
   genre?: Work_Genre;
 };
-
-/** Ranks are positions in the list as held, counted from 1. */
-export function rankedEntries(
-  works: readonly RankingWorkFragment[],
-): RankedEntry[] {
-  return works.map((work, index) => [work, index + 1] as const);
-}
 
 // A change of either property replaces the list until the new ranking is in.
 const fullScreenLoadingStatuses = [

@@ -2,21 +2,42 @@ import {useApolloClient} from '@apollo/client/react';
 import {render} from '@testing-library/react-native';
 import React from 'react';
 import {AppRegistry} from 'react-native';
-import {getApiClient} from '../apiClient';
-import {
-  DummyView,
-  registerComponents,
-  rootComponents,
-  withApiClient,
-} from '../registry';
+import {getApiClient} from '../host/apiClient';
+import {withApiClient} from '../host/withApiClient';
+import {DummyView, registerComponents, rootComponents} from '../rootComponents';
 
 describe('registerComponents', () => {
   it('registers every root component once, in order', () => {
     const spy = jest.spyOn(AppRegistry, 'registerComponent');
     registerComponents();
-    expect(spy.mock.calls.map(([name]) => name)).toEqual(
-      rootComponents.map(entry => entry.name),
-    );
+    expect(spy.mock.calls.map(([name]) => name)).toEqual([
+      'MediaGeneralScreen',
+      'MediaByGenreScreen',
+      'RankingScreen',
+      'RecentReviewsScreen',
+      'RecentWorksScreen',
+      'Advertisement',
+      'DummyView',
+    ]);
+  });
+
+  it('wraps exactly the five data screens in the shared client, inside their boundary', () => {
+    expect(
+      rootComponents.map(({name, factory}) => [
+        name,
+        (factory().displayName ?? '').startsWith(
+          'withRootBoundary(withApiClient(',
+        ),
+      ]),
+    ).toEqual([
+      ['MediaGeneralScreen', true],
+      ['MediaByGenreScreen', true],
+      ['RankingScreen', true],
+      ['RecentReviewsScreen', true],
+      ['RecentWorksScreen', true],
+      ['Advertisement', false],
+      ['DummyView', false],
+    ]);
   });
 
   it('shows an empty view for DummyView whatever it is given', () => {

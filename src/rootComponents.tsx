@@ -1,33 +1,16 @@
 // The root components the host can show, by name, in registration order.
-import {ApolloProvider} from '@apollo/client/react';
+// This module composes the screens, so it stands above them; src/host/ holds
+// only the code that speaks to the host.
 import React, {type ComponentType} from 'react';
 import {AppRegistry, View} from 'react-native';
-import {Advertisement} from '../ads';
-import {withRootBoundary} from '../components/presentation/RootErrorBoundary';
-import {RankingScreen} from '../screens/pagedLists/RankingScreen';
-import {RecentReviewsScreen} from '../screens/pagedLists/RecentReviewsScreen';
-import {RecentWorksScreen} from '../screens/pagedLists/RecentWorksScreen';
-import {getApiClient} from './apiClient';
-
-/**
- * Renders `Screen` inside the shared client's context. Every property the
- * host passes goes to the screen unchanged; nothing is added or held.
- */
-export function withApiClient<Props extends object>(
-  Screen: ComponentType<Props>,
-): ComponentType<Props> {
-  function WithApiClient(props: Props) {
-    return (
-      <ApolloProvider client={getApiClient()}>
-        <Screen {...props} />
-      </ApolloProvider>
-    );
-  }
-  WithApiClient.displayName = `withApiClient(${
-    Screen.displayName ?? Screen.name
-  })`;
-  return WithApiClient;
-}
+import {Advertisement} from './ads';
+import {withRootBoundary} from './components/presentation/RootErrorBoundary';
+import {withApiClient} from './host/withApiClient';
+import {RankingScreen} from './screens/pagedLists/RankingScreen';
+import {RecentReviewsScreen} from './screens/pagedLists/RecentReviewsScreen';
+import {RecentWorksScreen} from './screens/pagedLists/RecentWorksScreen';
+import {MediaByGenreScreen} from './screens/topPages/MediaByGenreScreen';
+import {MediaGeneralScreen} from './screens/topPages/MediaGeneralScreen';
 
 /** The toolkit's plain view: an empty view whatever it is given. */
 export function DummyView() {
@@ -41,6 +24,14 @@ export type RootComponentEntry = {
 
 /** The registry's entries, in the order they are registered. */
 const entries: readonly RootComponentEntry[] = [
+  {
+    name: 'MediaGeneralScreen',
+    factory: () => withApiClient(MediaGeneralScreen),
+  },
+  {
+    name: 'MediaByGenreScreen',
+    factory: () => withApiClient(MediaByGenreScreen),
+  },
   {name: 'RankingScreen', factory: () => withApiClient(RankingScreen)},
   {
     name: 'RecentReviewsScreen',

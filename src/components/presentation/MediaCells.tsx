@@ -1,0 +1,170 @@
+// The service's own announcements: its message as one tappable row, and its
+// banners in a strip that scrolls sideways.
+import React, {useEffect, useState} from 'react';
+import {
+  Dimensions,
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableHighlight,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import type {ImageStyle, ListRenderItemInfo, StyleProp} from 'react-native';
+import type {
+  MediaBannerFragment,
+  MediaMessageFragment,
+} from '../../catalogue/types';
+import {openUrl} from '../../host/navigation';
+import {
+  borderColor,
+  borderWidth,
+  cellHorizontalInset,
+  cellVerticalInset,
+  imagePlaceHolderColor,
+  minTabletWidth,
+  underlayColor,
+} from './designConstants';
+
+const arrowImage = require('./images/arrow-right.png');
+
+/** Banner pictures are drawn for 35:19 boxes (width to height). */
+export const bannerAspectRatio = 35 / 19;
+
+/** Both sides of a carousel item and of the strip's content are inset by this. */
+const bannerInset = 8;
+
+/**
+ * The width of one carousel item for a window: items are sized from the
+ * window, at most from the 640 column, so that the next banner peeks in.
+ */
+export function getItemWidth(windowWidth: number): number {
+  return Math.min(windowWidth, minTabletWidth) - 32;
+}
+
+/**
+ * A banner picture shown whole in a 35:19 box on the placeholder colour; the
+ * caller gives the box its width (or lets it stretch).
+ */
+export function BannerImage({
+  imageUrl,
+  style,
+}: {
+  imageUrl: string;
+  style?: StyleProp<ImageStyle>;
+}) {
+  return (
+    <Image
+      source={{uri: imageUrl}}
+      resizeMode="contain"
+      style={[styles.bannerImage, style]}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    />
+  );
+}
+
+type MediaMessageCellProps = {
+  mediaMessage: MediaMessageFragment;
+  onSelected?: (linkUrl: string) => void;
+};
+
+function MediaMessageRow({mediaMessage, onSelected}: MediaMessageCellProps) {
+  return (
+    <TouchableHighlight
+      underlayColor={underlayColor}
+      accessibilityRole="link"
+      accessibilityLabel={mediaMessage.body}
+      onPress={() => onSelected?.(mediaMessage.linkUrl)}>
+      <View style={styles.messageRow}>
+        <Text style={styles.messageBody}>{mediaMessage.body}</Text>
+        <Image
+          source={arrowImage}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+      </View>
+    </TouchableHighlight>
+  );
+}
+
+/** Value-driven: drawn again only when a property changes identity. */
+export const MediaMessageCell = React.memo(MediaMessageRow);
+
+const bannerKey = (banner: MediaBannerFragment) => String(banner.id);
+
+function BannerStrip({
+  mediaBanners,
+}: {
+  mediaBanners: readonly MediaBannerFragment[];
+}) {
+  const [itemWidth, setItemWidth] = useState(() =>
+    getItemWidth(Dimensions.get('window').width),
+  );
+  // Subscribed once shown, released on removal; a change that leaves the
+  // item width as it was draws nothing.
+  useEffect(() => {
+    const subscription = Dimensions.addEventListener('change', ({window}) =>
+      setItemWidth(getItemWidth(window.width)),
+    );
+    return () => subscription.remove();
+  }, []);
+
+  const renderItem = ({item}: ListRenderItemInfo<MediaBannerFragment>) => (
+    <View style={[styles.bannerItem, {width: itemWidth}]}>
+      <TouchableOpacity
+        accessibilityRole="link"
+        accessibilityLabel={item.alt}
+        onPress={() => openUrl(item.linkUrl)}
+        style={styles.bannerTarget}>
+        <BannerImage
+          imageUrl={item.imageUrl}
+          style={{width: itemWidth - 2 * bannerInset}}
+        />
+      </TouchableOpacity>
+    </View>
+  );
+
+  return (
+    <FlatList
+      horizontal
+      data={mediaBanners}
+      keyExtractor={bannerKey}
+      renderItem={renderItem}
+      extraData={itemWidth}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.bannerStrip}
+    />
+  );
+}
+
+/** Value-driven: drawn again only when `mediaBanners` or `itemWidth` changes. */
+export const MediaBannerCarousel = React.memo(BannerStrip);
+
+const styles = StyleSheet.create({
+  messageRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: borderWidth,
+    borderBottomWidth: borderWidth,
+    borderColor,
+    paddingHorizontal: cellHorizontalInset,
+    paddingVertical: cellVerticalInset,
+  },
+  messageBody: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    marginEnd: 8,
+    fontSize: 14,
+    lineHeight: 16.9,
+  },
+  bannerStrip: {paddingHorizontal: bannerInset},
+  bannerItem: {padding: bannerInset},
+  bannerTarget: {borderRadius: 6, overflow: 'hidden'},
+  bannerImage: {
+    aspectRatio: bannerAspectRatio,
+    backgroundColor: imagePlaceHolderColor,
+  },
+});

@@ -1,0 +1,409 @@
+import React from 'react';
+import {Image, StyleSheet} from 'react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
+import type {LabelOrPublicationWorkFragment} from '../../../catalogue/types';
+import {quilloraAppUserAgent} from '../../../host/apiClient';
+import {aLabelOrPublicationWork} from '../../../testing/fixtures';
+import {hostImages, hostParent} from '../../../testing/hostTree';
+import type {HostNode} from '../../../testing/hostTree';
+import {setWindowWidth} from '../../../testing/window';
+import {borderColor, imagePlaceHolderColor} from '../designConstants';
+import {
+  LabelOrPublicationWorkEyeCatchingView,
+  LabelOrPublicationWorksCell,
+  authorText,
+  catchphraseBoxMetrics,
+  labelLogoUrl,
+} from '../LabelOrPublicationWorkViews';
+
+const promo = 'https://catalogue.test/images/promo.png';
+const cover = 'https://catalogue.test/images/cover.png';
+const logo = 'https://catalogue.test/images/logo.png';
+
+function images(uri?: string): HostNode[] {
+  return hostImages(screen.root, uri);
+}
+
+function styleOf(node: HostNode) {
+  return StyleSheet.flatten(node.props.style);
+}
+
+/** A size lookup whose answer the test gives when it wants. */
+function pendingSizeLookups() {
+  const answers: {
+    uri: string;
+    resolve: (size: {width: number; height: number}) => void;
+    reject: (error: Error) => void;
+  }[] = [];
+  jest
+    .spyOn(Image, 'getSize')
+    .mockImplementation(
+      ((uri: string) =>
+        new Promise((resolve, reject) =>
+          answers.push({uri, resolve, reject}),
+        )) as typeof Image.getSize,
+    );
+  return answers;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('authorText and labelLogoUrl', () => {
+  it.each<[string, string | null, string]>([
+    ['no alternate name', null, '灯野みなと'],
+    ['an alternate name', '星野しずく', '星野しずく／灯野みなと'],
+    ['an empty alternate name', '', '／灯野みなと'],
+  ])('%s', (_, alternateAuthorName, expected) => {
+    const work = aLabelOrPublicationWork({
+      alternateAuthorName,
+      author: {activityName: '灯野みなと'},
+    });
+    expect(authorText(work)).toBe(expected);
+  });
+
+  it.each<
+    [
+      string,
+      LabelOrPublicationWorkFragment['author']['publicationLabel'],
+      string | null,
+    ]
+  >([
+    ['a label with a logo', {labelName: '文庫', logoImageUrl: logo}, logo],
+    ['a label with an empty logo', {labelName: '文庫', logoImageUrl: ''}, null],
+    ['no label', null, null],
+  ])('%s', (_, publicationLabel, expected) => {
+    expect(
+      labelLogoUrl(aLabelOrPublicationWork({author: {publicationLabel}})),
+    ).toBe(expected);
+  });
+});
+
+describe('catchphraseBoxMetrics', () => {
+  it.each([
+    [320, 640, 10, 10],
+    [375, 812, 12, 10],
+    [390, 844, 14, 10],
+    [425, 900, 14, 10],
+    [426, 900, 26, 20],
+    // The shorter side decides, whichever way the device is held.
+    [812, 375, 12, 10],
+    [1024, 768, 26, 20],
+  ])(
+    'a %d × %d window: size %d, inset %d',
+    (width, height, fontSize, inset) => {
+      expect(catchphraseBoxMetrics({width, height})).toEqual({
+        fontSize,
+        horizontalInset: inset,
+      });
+    },
+  );
+
+  it('is chosen once at load: a later window change keeps the box as it was', () => {
+    // Jest's window at load is 750 × 1334: a large window's box.
+    const work = aLabelOrPublicationWork({
+      promotionalImageUrl: null,
+      adminCoverImageUrl: null,
+      catchphrase: '枠の中の惹句',
+    });
+    const boxText = () => screen.getByText('枠の中の惹句');
+    render(<LabelOrPublicationWorkEyeCatchingView work={work} />);
+    expect(styleOf(boxText()).fontSize).toBe(26);
+
+    setWindowWidth(320, 640);
+    screen.rerender(<LabelOrPublicationWorkEyeCatchingView work={{...work}} />);
+    expect(styleOf(boxText()).fontSize).toBe(26);
+    expect(styleOf(hostParent(boxText())).paddingHorizontal).toBe(20);
+  });
+});
+
+describe('LabelOrPublicationWorkEyeCatchingView', () => {
+  it('shows the promotional image when there is one, and still looks the cover up', () => {
+    const lookups = pendingSizeLookups();
+    render(
+      <LabelOrPublicationWorkEyeCatchingView
+        work={aLabelOrPublicationWork({
+          promotionalImageUrl: promo,
+          adminCoverImageUrl: cover,
+        })}
+      />,
+    );
+    expect(images().map(image => image.props.source.uri)).toEqual([promo]);
+    expect(styleOf(images(promo)[0])).toMatchObject({
+      width: '100%',
+      aspectRatio: 2,
+      backgroundColor: imagePlaceHolderColor,
+    });
+    expect(lookups.map(lookup => lookup.uri)).toEqual([cover]);
+  });
+
+  it('shows the cover blurred at once and sharp once its size is known', async () => {
+    const lookups = pendingSizeLookups();
+    render(
+      <LabelOrPublicationWorkEyeCatchingView
+        work={aLabelOrPublicationWork({
+          promotionalImageUrl: null,
+          adminCoverImageUrl: cover,
+        })}
+      />,
+    );
+    const [blurred] = images(cover);
+    expect(images(cover)).toHaveLength(1);
+    expect(blurred.props).toMatchObject({blurRadius: 5, resizeMode: 'cover'});
+    expect(styleOf(blurred)).toMatchObject({
+      opacity: 0.9,
+      position: 'absolute',
+    });
+
+    await act(async () => lookups[0].resolve({width: 600, height: 800}));
+    const sharp = images(cover)[1];
+    expect(sharp.props.blurRadius).toBeUndefined();
+    expect(sharp.props.resizeMode).toBe('contain');
+    expect(styleOf(sharp)).toMatchObject({
+      aspectRatio: 0.75,
+      marginVertical: 4,
+      alignSelf: 'center',
+      borderWidth: 1,
+      borderColor: '#222',
+      backgroundColor: imagePlaceHolderColor,
+    });
+  });
+
+  it('draws the expected size at once and the looked-up size once known', async () => {
+    const lookups = pendingSizeLookups();
+    render(
+      <LabelOrPublicationWorkEyeCatchingView
+        work={aLabelOrPublicationWork({
+          promotionalImageUrl: null,
+          adminCoverImageUrl: cover,
+        })}
+        expectedCoverImageSize={{width: 200, height: 300}}
+      />,
+    );
+    expect(styleOf(images(cover)[1]).aspectRatio).toBeCloseTo(2 / 3);
+    await act(async () => lookups[0].resolve({width: 300, height: 400}));
+    expect(styleOf(images(cover)[1]).aspectRatio).toBe(0.75);
+  });
+
+  it('keeps the blurred cover alone when the lookup fails', async () => {
+    const lookups = pendingSizeLookups();
+    render(
+      <LabelOrPublicationWorkEyeCatchingView
+        work={aLabelOrPublicationWork({
+          promotionalImageUrl: null,
+          adminCoverImageUrl: cover,
+        })}
+      />,
+    );
+    await act(async () => lookups[0].reject(new Error('404')));
+    expect(images(cover)).toHaveLength(1);
+  });
+
+  it('drops a size that arrives after removal or for a cover no longer shown', async () => {
+    const lookups = pendingSizeLookups();
+    const withCover = (uri: string) =>
+      aLabelOrPublicationWork({
+        promotionalImageUrl: null,
+        adminCoverImageUrl: uri,
+      });
+    const other = 'https://catalogue.test/images/other.png';
+    render(<LabelOrPublicationWorkEyeCatchingView work={withCover(cover)} />);
+    screen.rerender(
+      <LabelOrPublicationWorkEyeCatchingView work={withCover(other)} />,
+    );
+    expect(lookups.map(lookup => lookup.uri)).toEqual([cover, other]);
+
+    await act(async () => lookups[0].resolve({width: 600, height: 800}));
+    expect(images(other)).toHaveLength(1);
+
+    screen.unmount();
+    await act(async () => lookups[1].resolve({width: 600, height: 800}));
+  });
+
+  it('frames the catchphrase when there is no picture', () => {
+    const lookups = pendingSizeLookups();
+    render(
+      <LabelOrPublicationWorkEyeCatchingView
+        work={aLabelOrPublicationWork({
+          promotionalImageUrl: null,
+          adminCoverImageUrl: null,
+          catchphrase: '枠の中の惹句',
+          baseColor: '#2f4589',
+        })}
+      />,
+    );
+    const text = screen.getByText('枠の中の惹句');
+    expect(text.props.numberOfLines).toBe(3);
+    // Jest's window is 750 × 1334: a large window's box.
+    expect(styleOf(text)).toMatchObject({color: '#2f4589', fontSize: 26});
+    expect(styleOf(hostParent(text))).toMatchObject({
+      aspectRatio: 2,
+      borderColor,
+      paddingHorizontal: 20,
+      justifyContent: 'center',
+      alignItems: 'center',
+    });
+    expect(images()).toHaveLength(0);
+    expect(lookups).toHaveLength(0);
+  });
+});
+
+describe('LabelOrPublicationWorkView heading, logo and info row', () => {
+  function renderCard(work: LabelOrPublicationWorkFragment) {
+    pendingSizeLookups();
+    render(<LabelOrPublicationWorksCell work1={work} />);
+  }
+
+  it('puts the catchphrase beside the logo and the title below when there is a picture', () => {
+    renderCard(
+      aLabelOrPublicationWork({
+        catchphrase: '惹句',
+        title: '題名',
+        author: {publicationLabel: {labelName: '文庫', logoImageUrl: logo}},
+      }),
+    );
+    const catchphrase = screen.getByText('惹句');
+    expect(catchphrase.props.numberOfLines).toBe(2);
+    expect(styleOf(catchphrase).fontSize).toBe(11);
+    const [logoImage] = images(logo);
+    const logoRow = within(hostParent(logoImage));
+    expect(logoRow.getByText('惹句')).toBeOnTheScreen();
+    expect(logoRow.queryByText('題名')).toBeNull();
+    expect(screen.getByText('題名')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Partial<LabelOrPublicationWorkFragment>]>([
+    ['a picture but no catchphrase', {catchphrase: ''}],
+    ['no picture', {promotionalImageUrl: null, adminCoverImageUrl: null}],
+  ])('puts the title beside the logo with %s', (_, fields) => {
+    renderCard(
+      aLabelOrPublicationWork({
+        catchphrase: '惹句',
+        title: '題名',
+        ...fields,
+        author: {publicationLabel: {labelName: '文庫', logoImageUrl: logo}},
+      }),
+    );
+    const logoRow = within(hostParent(images(logo)[0]));
+    expect(logoRow.getByText('題名')).toBeOnTheScreen();
+    expect(logoRow.queryByText('惹句')).toBeNull();
+    // Without a picture the catchphrase stands only in the framed box.
+    expect(
+      screen.queryAllByText('惹句').map(node => node.props.numberOfLines),
+    ).toEqual(fields.catchphrase === '' ? [] : [3]);
+  });
+
+  it('loads the logo at 30 × 30 with the app user agent and nothing else', () => {
+    renderCard(
+      aLabelOrPublicationWork({
+        author: {publicationLabel: {labelName: '文庫', logoImageUrl: logo}},
+      }),
+    );
+    const [logoImage] = images(logo);
+    expect(logoImage.props.source.headers).toEqual({
+      'User-Agent': quilloraAppUserAgent,
+    });
+    expect(styleOf(logoImage)).toMatchObject({width: 30, height: 30});
+  });
+
+  it.each<
+    [string, LabelOrPublicationWorkFragment['author']['publicationLabel']]
+  >([
+    ['no label', null],
+    ['an empty logo address', {labelName: '文庫', logoImageUrl: ''}],
+  ])(
+    'shows no logo with %s, and the title takes the width',
+    (_, publicationLabel) => {
+      renderCard(
+        aLabelOrPublicationWork({
+          catchphrase: '',
+          title: '題名',
+          author: {publicationLabel},
+        }),
+      );
+      const title = screen.getByText('題名');
+      expect(hostParent(title).children).toHaveLength(1);
+      expect(styleOf(title)).toMatchObject({flexGrow: 1});
+    },
+  );
+
+  it('shows the author at size 13, the counts and only the first three tags', () => {
+    renderCard(
+      aLabelOrPublicationWork({
+        alternateAuthorName: '星野しずく',
+        author: {activityName: '灯野みなと'},
+        totalReviewPoint: 1200,
+        publicEpisodeCount: 34,
+        tagLabels: ['一', '二', '三', '四', '五'],
+      }),
+    );
+    expect(styleOf(screen.getByText('星野しずく／灯野みなと'))).toMatchObject({
+      fontSize: 13,
+      color: '#666',
+    });
+    expect(screen.getByText('★1,200')).toBeOnTheScreen();
+    expect(screen.getByText('34話')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^#/).map(tag => tag.props.children)).toEqual([
+      '#一',
+      '#二',
+      '#三',
+    ]);
+  });
+  it('shows a tag the work carries twice twice, without a key clash', () => {
+    renderCard(aLabelOrPublicationWork({tagLabels: ['冒険', '冒険', '']}));
+    expect(screen.getAllByText(/^#/).map(tag => tag.props.children)).toEqual([
+      '#冒険',
+      '#冒険',
+      '#',
+    ]);
+  });
+});
+
+describe('LabelOrPublicationWorksCell', () => {
+  it('shows one work in the left half only', () => {
+    pendingSizeLookups();
+    render(
+      <LabelOrPublicationWorksCell
+        work1={aLabelOrPublicationWork({title: '一作'})}
+      />,
+    );
+    const [card] = screen.getAllByRole('button');
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(styleOf(card)).toMatchObject({width: '50%'});
+    expect(styleOf(hostParent(card))).toMatchObject({flexDirection: 'row'});
+  });
+
+  it('hands the pressed work id to onSelected, and without one does nothing', () => {
+    pendingSizeLookups();
+    const onSelected = jest.fn();
+    const work1 = aLabelOrPublicationWork({
+      title: '左',
+      author: {activityName: '甲'},
+    });
+    const work2 = aLabelOrPublicationWork({
+      title: '右',
+      alternateAuthorName: '乙',
+      author: {activityName: '丙'},
+    });
+    render(
+      <LabelOrPublicationWorksCell
+        work1={work1}
+        work2={work2}
+        onSelected={onSelected}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', {name: '右／乙／丙'}));
+    expect(onSelected).toHaveBeenCalledWith(work2.id);
+
+    screen.rerender(
+      <LabelOrPublicationWorksCell work1={work1} work2={work2} />,
+    );
+    fireEvent.press(screen.getByRole('button', {name: '左／甲'}));
+    expect(onSelected).toHaveBeenCalledTimes(1);
+  });
+});

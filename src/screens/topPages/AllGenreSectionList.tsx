@@ -1,0 +1,191 @@
+// The all-genre top page as sections: the first banner alone at the top,
+// the service message, hot works, the ranking, the other banners as a
+// carousel, the newest reviews and works, and the ad slots.
+import React from 'react';
+import {StyleSheet, TouchableOpacity} from 'react-native';
+import {InventoryType} from '../../ads';
+import type {
+  MediaBannerFragment,
+  MediaMessageFragment,
+} from '../../catalogue/types';
+import {
+  BannerImage,
+  MediaBannerCarousel,
+  MediaMessageCell,
+} from '../../components/presentation/MediaCells';
+import {
+  openUrl,
+  showRanking,
+  showRecentReviews,
+  showRecentWorks,
+} from '../../host/navigation';
+import {
+  TopPageSectionList,
+  type RankingHeaderRenderer,
+} from './TopPageSectionList';
+import {
+  placeSections,
+  readMoreFooter,
+  sectionFooters,
+  sharedSections,
+  type RowRenderer,
+  type TopPageListProps,
+  type TopPageSection,
+} from './topPageSections';
+
+export const AllGenreSectionType = {
+  FirstMediaBanner: 0,
+  MediaMessage: 1,
+  HotWorks: 2,
+  RankedWorksTitle: 3,
+  RankedWorks: 4,
+  MediaBanners: 5,
+  TextualWorkReviews: 6,
+  WorksInLastEpisodePublishedOrder: 7,
+  Ad: 8,
+} as const;
+export type AllGenreSectionType =
+  (typeof AllGenreSectionType)[keyof typeof AllGenreSectionType];
+
+export type AllGenreSectionListProps = TopPageListProps & {
+  mediaBanners: readonly MediaBannerFragment[];
+  mediaMessage: MediaMessageFragment | null;
+};
+
+export const allGenreKeyExtractors = {
+  mediaBanner: (banner: MediaBannerFragment) => String(banner.id),
+  mediaMessage: (_message: MediaMessageFragment) => 'MediaMessage',
+  mediaBanners: (_banners: readonly MediaBannerFragment[]) => 'MediaBanners',
+};
+
+/** The first banner, alone and full width at the top of the page. */
+function MediaBannerRow({banner}: {banner: MediaBannerFragment}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="link"
+      accessibilityLabel={banner.alt}
+      onPress={() => openUrl(banner.linkUrl)}
+      style={styles.bannerRow}>
+      <BannerImage imageUrl={banner.imageUrl} />
+    </TouchableOpacity>
+  );
+}
+
+export const allGenreItemRenderers = {
+  mediaBanner: (({item}) => (
+    <MediaBannerRow banner={item} />
+  )) as RowRenderer<MediaBannerFragment>,
+  mediaMessage: (({item}) => (
+    <MediaMessageCell mediaMessage={item} onSelected={openUrl} />
+  )) as RowRenderer<MediaMessageFragment>,
+  mediaBanners: (({item}) => (
+    <MediaBannerCarousel mediaBanners={item} />
+  )) as RowRenderer<readonly MediaBannerFragment[]>,
+};
+
+const shared = sharedSections<AllGenreSectionType>(AllGenreSectionType);
+
+type Section = TopPageSection<AllGenreSectionType>;
+
+/** The page's sections in order; `index` always equals the position. */
+export function getSections(
+  props: AllGenreSectionListProps,
+  renderRankingHeader: RankingHeaderRenderer,
+): Section[] {
+  const {
+    mediaBanners,
+    mediaMessage,
+    hotWorks,
+    rankedWorks,
+    textualWorkReviews,
+    worksInLastEpisodePublishedOrder,
+    canShowAd,
+  } = props;
+  return placeSections<AllGenreSectionType>([
+    mediaBanners.length >= 1 && {
+      type: AllGenreSectionType.FirstMediaBanner,
+      title: '',
+      readMore: false,
+      data: [mediaBanners[0]],
+      keyExtractor: allGenreKeyExtractors.mediaBanner,
+      renderItem: allGenreItemRenderers.mediaBanner,
+    },
+    mediaMessage != null && {
+      type: AllGenreSectionType.MediaMessage,
+      title: '',
+      readMore: false,
+      data: [mediaMessage],
+      keyExtractor: allGenreKeyExtractors.mediaMessage,
+      renderItem: allGenreItemRenderers.mediaMessage,
+    },
+    shared.hotWorks(hotWorks),
+    canShowAd && shared.ad(InventoryType.Top1),
+    shared.rankedWorksTitle(),
+    shared.rankedWorks(
+      rankedWorks,
+      'ランキング',
+      () => showRanking(rankedWorks.period),
+      renderRankingHeader,
+    ),
+    mediaBanners.length >= 2 && {
+      type: AllGenreSectionType.MediaBanners,
+      title: '',
+      readMore: false,
+      data: [mediaBanners.slice(1)],
+      keyExtractor: allGenreKeyExtractors.mediaBanners,
+      renderItem: allGenreItemRenderers.mediaBanners,
+    },
+    shared.textualWorkReviews(textualWorkReviews, () => showRecentReviews()),
+    canShowAd && shared.ad(InventoryType.Top2),
+    shared.worksInLastEpisodePublishedOrder(
+      worksInLastEpisodePublishedOrder,
+      () => showRecentWorks(),
+    ),
+    canShowAd && shared.ad(InventoryType.Top3),
+  ]);
+}
+
+/** Read-more first (with a space of 10 after the ranking's), else by type. */
+export function renderSectionFooter(
+  section: Section,
+): React.ReactElement | null {
+  const readMore = readMoreFooter(
+    section,
+    section.type === AllGenreSectionType.RankedWorks,
+  );
+  if (readMore) {
+    return readMore;
+  }
+  switch (section.type) {
+    case AllGenreSectionType.FirstMediaBanner:
+    case AllGenreSectionType.MediaMessage:
+    case AllGenreSectionType.RankedWorksTitle:
+      return sectionFooters.none();
+    case AllGenreSectionType.HotWorks:
+    case AllGenreSectionType.RankedWorks:
+    case AllGenreSectionType.TextualWorkReviews:
+    case AllGenreSectionType.WorksInLastEpisodePublishedOrder:
+      return sectionFooters.listEnd(section);
+    case AllGenreSectionType.MediaBanners:
+    case AllGenreSectionType.Ad:
+      return sectionFooters.shortSpacer();
+  }
+}
+
+/** The all-genre top page's list, drawn whenever its screen draws it. */
+export function AllGenreSectionList(props: AllGenreSectionListProps) {
+  return (
+    <TopPageSectionList
+      getSections={renderRankingHeader =>
+        getSections(props, renderRankingHeader)
+      }
+      renderSectionFooter={renderSectionFooter}
+      rankedWorks={props.rankedWorks}
+      refetch={props.refetch}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bannerRow: {padding: 10},
+});

@@ -1,0 +1,151 @@
+// One genre's top page as sections: up to two label or publication works,
+// hot works, the ranking, the newest reviews and works, and the ad slots.
+// Every "もっと見る" opens the full list for the page's genre.
+import React from 'react';
+import {InventoryType} from '../../ads';
+import type {
+  LabelOrPublicationWorkFragment,
+  Work_Genre,
+} from '../../catalogue/types';
+import {LabelOrPublicationWorksCell} from '../../components/presentation/LabelOrPublicationWorkViews';
+import {
+  showRanking,
+  showRecentReviews,
+  showRecentWorks,
+  showWork,
+} from '../../host/navigation';
+import {
+  TopPageSectionList,
+  type RankingHeaderRenderer,
+} from './TopPageSectionList';
+import {
+  placeSections,
+  readMoreFooter,
+  sectionFooters,
+  sharedSections,
+  type RowRenderer,
+  type TopPageListProps,
+  type TopPageSection,
+} from './topPageSections';
+
+export const GenreSectionType = {
+  LabelOrPublicationWorks: 0,
+  HotWorks: 1,
+  RankedWorksTitle: 2,
+  RankedWorks: 3,
+  TextualWorkReviews: 4,
+  WorksInLastEpisodePublishedOrder: 5,
+  Ad: 6,
+} as const;
+export type GenreSectionType =
+  (typeof GenreSectionType)[keyof typeof GenreSectionType];
+
+/** One or two works shown side by side in the top row. */
+export type LabelOrPublicationWorks = readonly LabelOrPublicationWorkFragment[];
+
+export type GenreSectionListProps = TopPageListProps & {
+  /** No entry, or one: the works of the top row. */
+  labelOrPublicationWorks: readonly LabelOrPublicationWorks[];
+  genre: Work_Genre;
+};
+
+export const genreKeyExtractors = {
+  // The section never holds more than its one entry, a list of records with
+  // no id of its own: a fixed key serves.
+  labelOrPublicationWorks: (_works: LabelOrPublicationWorks) =>
+    'LabelOrPublicationWorks',
+};
+
+export const genreItemRenderers = {
+  labelOrPublicationWorksCell: (({item}) => (
+    <LabelOrPublicationWorksCell
+      work1={item[0]}
+      work2={item[1]}
+      onSelected={showWork}
+    />
+  )) as RowRenderer<LabelOrPublicationWorks>,
+};
+
+const shared = sharedSections<GenreSectionType>(GenreSectionType);
+
+type Section = TopPageSection<GenreSectionType>;
+
+/** The page's sections in order; `index` always equals the position. */
+export function getSections(
+  props: GenreSectionListProps,
+  renderRankingHeader: RankingHeaderRenderer,
+): Section[] {
+  const {
+    labelOrPublicationWorks,
+    hotWorks,
+    rankedWorks,
+    textualWorkReviews,
+    worksInLastEpisodePublishedOrder,
+    canShowAd,
+    genre,
+  } = props;
+  return placeSections<GenreSectionType>([
+    {
+      type: GenreSectionType.LabelOrPublicationWorks,
+      title: '',
+      readMore: false,
+      data: labelOrPublicationWorks,
+      keyExtractor: genreKeyExtractors.labelOrPublicationWorks,
+      renderItem: genreItemRenderers.labelOrPublicationWorksCell,
+    },
+    shared.hotWorks(hotWorks),
+    canShowAd && shared.ad(InventoryType.Top1),
+    shared.rankedWorksTitle(),
+    shared.rankedWorks(
+      rankedWorks,
+      '',
+      () => showRanking(rankedWorks.period, genre),
+      renderRankingHeader,
+    ),
+    shared.textualWorkReviews(textualWorkReviews, () =>
+      showRecentReviews(genre),
+    ),
+    canShowAd && shared.ad(InventoryType.Top2),
+    shared.worksInLastEpisodePublishedOrder(
+      worksInLastEpisodePublishedOrder,
+      () => showRecentWorks(genre),
+    ),
+    canShowAd && shared.ad(InventoryType.Top3),
+  ]);
+}
+
+/** Read-more first (nothing after it, the ranking's too), else by type. */
+export function renderSectionFooter(
+  section: Section,
+): React.ReactElement | null {
+  const readMore = readMoreFooter(section, false);
+  if (readMore) {
+    return readMore;
+  }
+  switch (section.type) {
+    case GenreSectionType.LabelOrPublicationWorks:
+    case GenreSectionType.RankedWorksTitle:
+      return sectionFooters.none();
+    case GenreSectionType.HotWorks:
+    case GenreSectionType.RankedWorks:
+    case GenreSectionType.TextualWorkReviews:
+    case GenreSectionType.WorksInLastEpisodePublishedOrder:
+      return sectionFooters.listEnd(section);
+    case GenreSectionType.Ad:
+      return sectionFooters.shortSpacer();
+  }
+}
+
+/** One genre's top page list, drawn whenever its screen draws it. */
+export function GenreSectionList(props: GenreSectionListProps) {
+  return (
+    <TopPageSectionList
+      getSections={renderRankingHeader =>
+        getSections(props, renderRankingHeader)
+      }
+      renderSectionFooter={renderSectionFooter}
+      rankedWorks={props.rankedWorks}
+      refetch={props.refetch}
+    />
+  );
+}

@@ -1,0 +1,61 @@
+import React, {useState} from 'react';
+import {GetMediaPageByGenreDocument} from '../../catalogue/operations';
+import {
+  WorkRankingScore_Key_Period,
+  type Work_Genre,
+} from '../../catalogue/types';
+import {useCatalogueQuery} from '../../host/useCatalogueQuery';
+import {GenreSectionList} from './GenreSectionList';
+import {TOP_PAGE_RANKING_SIZE} from './MediaGeneralScreen';
+import {TopPageFrame} from './TopPageFrame';
+import {listExcerpt} from './topPageState';
+
+export type MediaByGenreScreenProps = {genre: Work_Genre; canShowAd?: boolean};
+
+/**
+ * One genre's top page. A new genre from the host or a period tab press
+ * sends the whole page's query again; the page stays on screen meanwhile.
+ */
+function GenreTopPage({genre, canShowAd = false}: MediaByGenreScreenProps) {
+  const [rankingPeriod, setRankingPeriod] =
+    useState<WorkRankingScore_Key_Period>(WorkRankingScore_Key_Period.WEEKLY);
+  const query = useCatalogueQuery(GetMediaPageByGenreDocument, {
+    variables: {
+      genre,
+      ranking_period: rankingPeriod,
+      ranking_first: TOP_PAGE_RANKING_SIZE,
+    },
+    notifyOnNetworkStatusChange: false,
+  });
+  return (
+    <TopPageFrame
+      query={query}
+      renderList={data => {
+        const {nodes} = data.labelOrPublicationWorksInLastEpisodePublishedOrder;
+        return (
+          <GenreSectionList
+            labelOrPublicationWorks={nodes.length > 0 ? [nodes] : []}
+            hotWorks={data.hotWorks.edges.map(edge => edge.node)}
+            rankedWorks={{
+              ...listExcerpt(data.rankedWorks),
+              period: rankingPeriod,
+              onRankingPeriodSelected: setRankingPeriod,
+            }}
+            textualWorkReviews={listExcerpt(
+              data.textualWorkReviewsInTextualCreatedOrder,
+            )}
+            worksInLastEpisodePublishedOrder={listExcerpt(
+              data.worksInLastEpisodePublishedOrder,
+            )}
+            genre={genre}
+            canShowAd={canShowAd}
+            refetch={query.refetch}
+          />
+        );
+      }}
+    />
+  );
+}
+
+/** Value-driven: drawn again when a property or the period changes. */
+export const MediaByGenreScreen = React.memo(GenreTopPage);

@@ -1,0 +1,56 @@
+import React, {useState} from 'react';
+import {GetMediaPageAllGenreDocument} from '../../catalogue/operations';
+import {WorkRankingScore_Key_Period} from '../../catalogue/types';
+import {useCatalogueQuery} from '../../host/useCatalogueQuery';
+import {AllGenreSectionList} from './AllGenreSectionList';
+import {TopPageFrame} from './TopPageFrame';
+import {listExcerpt} from './topPageState';
+
+/** Ranking entries a top page shows. */
+export const TOP_PAGE_RANKING_SIZE = 10;
+
+export type MediaGeneralScreenProps = {canShowAd?: boolean};
+
+/**
+ * The all-genre top page. A period tab press stores the period and sends the
+ * whole page's query again; the page stays on screen meanwhile.
+ */
+function AllGenreTopPage({canShowAd = false}: MediaGeneralScreenProps) {
+  const [rankingPeriod, setRankingPeriod] =
+    useState<WorkRankingScore_Key_Period>(WorkRankingScore_Key_Period.WEEKLY);
+  const query = useCatalogueQuery(GetMediaPageAllGenreDocument, {
+    variables: {
+      ranking_period: rankingPeriod,
+      ranking_first: TOP_PAGE_RANKING_SIZE,
+    },
+    notifyOnNetworkStatusChange: false,
+  });
+  return (
+    <TopPageFrame
+      query={query}
+      renderList={data => (
+        <AllGenreSectionList
+          mediaBanners={data.mediaAllBanners}
+          mediaMessage={data.mediaMessage}
+          hotWorks={data.hotWorks.edges.map(edge => edge.node)}
+          rankedWorks={{
+            ...listExcerpt(data.rankedWorks),
+            period: rankingPeriod,
+            onRankingPeriodSelected: setRankingPeriod,
+          }}
+          textualWorkReviews={listExcerpt(
+            data.textualWorkReviewsInTextualCreatedOrder,
+          )}
+          worksInLastEpisodePublishedOrder={listExcerpt(
+            data.worksInLastEpisodePublishedOrder,
+          )}
+          canShowAd={canShowAd}
+          refetch={query.refetch}
+        />
+      )}
+    />
+  );
+}
+
+/** Value-driven: drawn again when a property or the period changes. */
+export const MediaGeneralScreen = React.memo(AllGenreTopPage);

@@ -1,0 +1,76 @@
+import {fireEvent, render, screen} from '@testing-library/react-native';
+import React from 'react';
+import {SectionList} from 'react-native';
+import {aRankingWork, aWork} from '../../../testing/fixtures';
+import {
+  AllGenreSectionList,
+  type AllGenreSectionListProps,
+} from '../AllGenreSectionList';
+import type {RankingExcerpt} from '../topPageSections';
+
+function props(rankedWorks: Partial<RankingExcerpt>): AllGenreSectionListProps {
+  return {
+    mediaBanners: [],
+    mediaMessage: null,
+    hotWorks: [aWork()],
+    rankedWorks: {
+      readMore: true,
+      data: [aRankingWork({title: '一位の作品'})],
+      period: 'WEEKLY',
+      ...rankedWorks,
+    },
+    textualWorkReviews: {readMore: false, data: []},
+    worksInLastEpisodePublishedOrder: {readMore: false, data: []},
+    canShowAd: false,
+    refetch: async () => undefined,
+  };
+}
+
+describe('the ranking tab header', () => {
+  let scrolls: jest.SpyInstance;
+  beforeEach(() => {
+    scrolls = jest.spyOn(SectionList.prototype, 'scrollToLocation');
+  });
+  afterEach(() => scrolls.mockRestore());
+
+  it('scrolls to the first ranking row, then writes the period into the excerpt, then asks the screen', () => {
+    const steps: string[] = [];
+    const listProps = props({
+      onRankingPeriodSelected: period =>
+        steps.push(`select ${period}, excerpt ${listProps.rankedWorks.period}`),
+    });
+    scrolls.mockImplementation(location =>
+      steps.push(
+        `scroll to section ${location.sectionIndex} item ${location.itemIndex}, excerpt ${listProps.rankedWorks.period}`,
+      ),
+    );
+    render(<AllGenreSectionList {...listProps} />);
+
+    fireEvent.press(screen.getByRole('tab', {name: '月間'}));
+    expect(steps).toEqual([
+      'scroll to section 2 item 1, excerpt WEEKLY',
+      'select MONTHLY, excerpt MONTHLY',
+    ]);
+    expect(scrolls).toHaveBeenCalledWith(
+      expect.objectContaining({viewOffset: 0, animated: true}),
+    );
+  });
+
+  it('does nothing at all without a screen to ask', () => {
+    const listProps = props({onRankingPeriodSelected: undefined});
+    render(<AllGenreSectionList {...listProps} />);
+    fireEvent.press(screen.getByRole('tab', {name: '日間'}));
+    expect(scrolls).not.toHaveBeenCalled();
+    expect(listProps.rankedWorks.period).toBe('WEEKLY');
+  });
+
+  it('offers the five periods with 週間 selected at first', () => {
+    render(<AllGenreSectionList {...props({})} />);
+    expect(
+      screen.getAllByRole('tab').map(tab => tab.props.accessibilityLabel),
+    ).toEqual(['日間', '週間', '月間', '年間', '累計']);
+    expect(
+      screen.getByRole('tab', {selected: true, name: '週間'}),
+    ).toBeTruthy();
+  });
+});

@@ -1,0 +1,347 @@
+import {
+  act,
+  cleanup,
+  fireEvent,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import React from 'react';
+import {ScrollView, SectionList} from 'react-native';
+import {hostFake} from '../../../../jest/hostFake';
+import {
+  ErrorMessage,
+  LoadingIndicator,
+} from '../../../components/presentation/CommonStates';
+import * as Labels from '../../../components/presentation/Labels';
+import {CellRendererComponent} from '../../../components/presentation/ListFurniture';
+import {
+  aLabelOrPublicationWork,
+  aMediaBanner,
+  aMediaMessage,
+  aRankingWork,
+  aReview,
+  aWork,
+} from '../../../testing/fixtures';
+import {page} from '../../../testing/graphqlFake';
+import {settleLists, setUpService} from '../../../testing/serviceHarness';
+import {setWindowWidth} from '../../../testing/window';
+import {MediaByGenreScreen} from '../MediaByGenreScreen';
+import {MediaGeneralScreen} from '../MediaGeneralScreen';
+
+const hotWorks = Array.from({length: 5}, (_, i) =>
+  aWork({id: `h${i + 1}`, title: `注目作品${i + 1}`}),
+);
+const reviews = Array.from({length: 3}, (_, i) =>
+  aReview({
+    id: `r${i + 1}`,
+    title: `レビュー${i + 1}`,
+    work: {id: `rw${i + 1}`, title: `レビュー対象${i + 1}`},
+  }),
+);
+const newestWorks = Array.from({length: 12}, (_, i) =>
+  aWork({id: `n${i + 1}`, title: `新着作品${i + 1}`}),
+);
+const labelWork = aLabelOrPublicationWork({id: 'l1', title: 'レーベル作品'});
+/** Ten works per period and genre, titled after both. */
+function ranking({period, genre}: {period: string; genre?: string}) {
+  return Array.from({length: 10}, (_, i) =>
+    aRankingWork({
+      id: `${genre ?? 'ALL'}-${period}-${i + 1}`,
+      title: `${genre ?? ''}${period}${i + 1}位の作品`,
+    }),
+  );
+}
+const genreOf = (args: {genre?: string}) => args.genre ?? '';
+
+const catalogue = {
+  mediaAllBanners: [aMediaBanner({id: 'b1'}), aMediaBanner({id: 'b2'})],
+  mediaMessage: aMediaMessage({body: 'お知らせです'}),
+  hotWorks: (args: {genre?: string}) =>
+    page(
+      hotWorks.map(work => ({...work, title: `${genreOf(args)}${work.title}`})),
+    ),
+  rankedWorks: (args: {period: string; genre?: string; first: number}) =>
+    page(ranking(args).slice(0, args.first), {hasNextPage: true}),
+  textualWorkReviewsInTextualCreatedOrder: () =>
+    page(reviews, {hasNextPage: true}),
+  worksInLastEpisodePublishedOrder: () =>
+    page(newestWorks, {hasNextPage: true}),
+  labelOrPublicationWorksInLastEpisodePublishedOrder: page([labelWork]),
+};
+
+let service: ReturnType<typeof setUpService>;
+let scrolls: jest.SpyInstance;
+beforeEach(() => {
+  setWindowWidth(375);
+  service = setUpService(catalogue);
+  scrolls = jest
+    .spyOn(SectionList.prototype, 'scrollToLocation')
+    .mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  service.restore();
+  jest.restoreAllMocks();
+});
+
+const loadingIndicators = () =>
+  screen.UNSAFE_queryAllByType(LoadingIndicator).length;
+const errorViews = () => screen.UNSAFE_queryAllByType(ErrorMessage).length;
+const list = () => screen.UNSAFE_getByType(SectionList);
+/**
+ * Lays the list out in a viewport tall enough for every row, so the
+ * virtualised list draws them all as a tall screen would.
+ */
+async function layOutList() {
+  await act(async () => {
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(scroll, 'layout', {
+      nativeEvent: {layout: {x: 0, y: 0, width: 375, height: 20000}},
+    });
+    fireEvent(scroll, 'contentSizeChange', 375, 20000);
+  });
+  // The list adds one batch of rows per update.
+  for (let batch = 0; batch < 5; batch++) {
+    await act(settleLists);
+  }
+}
+const pressTab = (title: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('tab', {name: title}));
+    await settleLists();
+  });
+const readMoreOfRanking = () =>
+  screen.getAllByRole('button', {name: 'もっと見る'})[0];
+
+type PageCase = [
+  name: string,
+  element: () => React.ReactElement,
+  genre: string | undefined,
+];
+const pages: PageCase[] = [
+  ['MediaGeneralScreen', () => <MediaGeneralScreen />, undefined],
+  [
+    'MediaByGenreScreen',
+    () => <MediaByGenreScreen genre="FANTASY" />,
+    'FANTASY',
+  ],
+];
+
+describe.each(pages)('%s', (_, element, genre) => {
+  const prefix = genre ?? '';
+  async function openPage() {
+    const view = service.render(element());
+    await service.answer();
+    await layOutList();
+    await screen.findByText(`${prefix}WEEKLY1位の作品`);
+    return view;
+  }
+
+  it('shows the loading indicator for the first load, then the page with the weekly ranking', async () => {
+    service.render(element());
+    expect(loadingIndicators()).toBe(1);
+    expect(service.sentVariables()).toEqual([
+      {
+        ...(genre ? {genre} : {}),
+        ranking_period: 'WEEKLY',
+        ranking_first: 10,
+      },
+    ]);
+    await service.answer();
+    expect(loadingIndicators()).toBe(0);
+    await layOutList();
+    expect(screen.getByText(`${prefix}注目作品1`)).toBeTruthy();
+    expect(screen.getByText('ランキング')).toBeTruthy();
+    expect(screen.getByText(`${prefix}WEEKLY10位の作品`)).toBeTruthy();
+    expect(
+      screen.getByRole('tab', {name: '週間', selected: true}),
+    ).toBeTruthy();
+  });
+
+  it('shows the error view on failure; a failed retry keeps it, a good one draws the page', async () => {
+    service.render(element());
+    await service.fail();
+    expect(errorViews()).toBe(1);
+    expect(
+      screen.getByText(
+        'ネットワークエラーが発生しました。\nしばらく時間をおいてから再読み込みしてください。',
+      ),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', {name: '再読み込み'}));
+    expect(service.openRequests()).toBe(1);
+    await service.fail();
+    expect(errorViews()).toBe(1);
+    expect(loadingIndicators()).toBe(0);
+
+    fireEvent.press(screen.getByRole('button', {name: '再読み込み'}));
+    await service.answer();
+    expect(errorViews()).toBe(0);
+    await layOutList();
+    expect(screen.getByText(`${prefix}WEEKLY1位の作品`)).toBeTruthy();
+  });
+
+  it('changes the period in place: scrolls to the ranking, opens the chosen one at once, then draws it', async () => {
+    await openPage();
+    const rankingIndex = list().props.sections.findIndex(
+      (section: {title: string; renderSectionHeader?: unknown}) =>
+        section.renderSectionHeader !== undefined,
+    );
+
+    await pressTab('月間');
+    expect(scrolls.mock.calls).toEqual([
+      [
+        {
+          sectionIndex: rankingIndex,
+          itemIndex: 1,
+          viewOffset: 0,
+          animated: true,
+        },
+      ],
+    ]);
+    expect(service.sentVariables()[1]).toMatchObject({
+      ranking_period: 'MONTHLY',
+      ranking_first: 10,
+    });
+    // The new ranking is on its way: the page stays, with the weekly rows.
+    expect(loadingIndicators()).toBe(0);
+    expect(screen.getByText(`${prefix}WEEKLY1位の作品`)).toBeTruthy();
+    fireEvent.press(readMoreOfRanking());
+    expect(hostFake.navigation.showRanking).toHaveBeenLastCalledWith(
+      'MONTHLY',
+      genre,
+    );
+
+    await service.answer();
+    expect(screen.getByText(`${prefix}MONTHLY1位の作品`)).toBeTruthy();
+    expect(screen.queryByText(`${prefix}WEEKLY1位の作品`)).toBeNull();
+    expect(
+      screen.getByRole('tab', {name: '月間', selected: true}),
+    ).toBeTruthy();
+  });
+
+  it('draws only the ranking again when a new period arrives', async () => {
+    const drawn = new Map<string, number>();
+    const original = Labels.WorkTitleLabel;
+    jest.spyOn(Labels, 'WorkTitleLabel').mockImplementation(props => {
+      drawn.set(props.title, (drawn.get(props.title) ?? 0) + 1);
+      return original(props);
+    });
+    await openPage();
+    await act(settleLists);
+    const before = new Map(drawn);
+
+    await pressTab('日間');
+    await service.answer();
+    await screen.findByText(`${prefix}DAILY1位の作品`);
+
+    const drawnAgain = [...drawn].filter(
+      ([title, count]) => before.has(title) && count > before.get(title)!,
+    );
+    expect(before.size).toBeGreaterThan(10);
+    expect(drawnAgain).toEqual([]);
+  });
+
+  it('pull-to-refresh marks the list while it runs and draws the new result', async () => {
+    await openPage();
+    act(() => list().props.onRefresh());
+    expect(list().props.refreshing).toBe(true);
+    expect(service.openRequests()).toBe(1);
+    await service.answer();
+    expect(list().props.refreshing).toBe(false);
+    expect(loadingIndicators()).toBe(0);
+  });
+
+  it('a failed pull-to-refresh shows the error view, and a retry brings the list back unmarked', async () => {
+    await openPage();
+    act(() => list().props.onRefresh());
+    await service.fail();
+    expect(errorViews()).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', {name: '再読み込み'}));
+    await service.answer();
+    expect(errorViews()).toBe(0);
+    expect(list().props.refreshing).toBe(false);
+  });
+
+  it('a failed load after a period change shows the error view in place of the page', async () => {
+    await openPage();
+    await pressTab('年間');
+    await service.fail();
+    expect(errorViews()).toBe(1);
+    fireEvent.press(screen.getByRole('button', {name: '再読み込み'}));
+    expect(service.sentVariables()[2]).toMatchObject({
+      ranking_period: 'YEARLY',
+    });
+    await service.answer();
+    await layOutList();
+    expect(screen.getByText(`${prefix}YEARLY1位の作品`)).toBeTruthy();
+  });
+
+  it.each([
+    [640, true],
+    [639.5, false],
+  ])(
+    'at a window %d wide wraps the cells in the tablet column: %s',
+    async (width, wrapped) => {
+      await openPage();
+      setWindowWidth(width);
+      expect(list().props.CellRendererComponent === CellRendererComponent).toBe(
+        wrapped,
+      );
+    },
+  );
+});
+
+describe('MediaGeneralScreen', () => {
+  it('shows its banners, its message and, with canShowAd, its three ad slots', async () => {
+    service.render(<MediaGeneralScreen canShowAd />);
+    await service.answer();
+    const sections = list().props.sections as {data: unknown[]}[];
+    expect(sections).toHaveLength(11);
+    expect(screen.getByText('お知らせです')).toBeTruthy();
+    fireEvent.press(screen.getByText('お知らせです'));
+    expect(hostFake.navigation.openUrl).toHaveBeenCalledWith(
+      catalogue.mediaMessage.linkUrl,
+    );
+  });
+});
+
+describe('MediaByGenreScreen', () => {
+  it('shows its label work in the top row', async () => {
+    service.render(<MediaByGenreScreen genre="SF" />);
+    await service.answer();
+    expect(screen.getAllByText('レーベル作品').length).toBeGreaterThan(0);
+  });
+
+  it('keeps the old genre on screen while a new genre loads, keeping its period', async () => {
+    const view = service.render(<MediaByGenreScreen genre="SF" />);
+    await service.answer();
+    await layOutList();
+    await pressTab('累計');
+    await service.answer();
+    await screen.findByText('SFENTIRE1位の作品');
+
+    view.rerender(<MediaByGenreScreen genre="HORROR" />);
+    expect(service.sentVariables().at(-1)).toEqual({
+      genre: 'HORROR',
+      ranking_period: 'ENTIRE',
+      ranking_first: 10,
+    });
+    expect(loadingIndicators()).toBe(0);
+    expect(screen.getByText('SFENTIRE1位の作品')).toBeTruthy();
+    await service.answer();
+    expect(screen.getByText('HORRORENTIRE1位の作品')).toBeTruthy();
+  });
+
+  it('shows the loading indicator for a new genre that comes before any result', async () => {
+    const view = service.render(<MediaByGenreScreen genre="SF" />);
+    view.rerender(<MediaByGenreScreen genre="HORROR" />);
+    await waitFor(() => expect(loadingIndicators()).toBe(1));
+    await service.answer();
+    await service.answer();
+    await layOutList();
+    await screen.findByText('HORRORWEEKLY1位の作品');
+    expect(loadingIndicators()).toBe(0);
+  });
+});

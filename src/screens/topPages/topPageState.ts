@@ -1,0 +1,88 @@
+// Pure steps from a top page's query binding to what the screen draws.
+import {NetworkStatus} from '../../host/useCatalogueQuery';
+import type {ListExcerpt} from './topPageSections';
+
+export type TopPageView = 'loading' | 'error' | 'list';
+
+/**
+ * Which of its three views a top page shows for the binding's state. Only a
+ * first load shows the loading indicator: a load for new variables keeps
+ * the list of the previous ones, and so does a pull-to-refresh, which the
+ * list marks itself. With no result to draw from (new variables before any
+ * result arrived) the page shows the loading indicator too.
+ */
+export function topPageView({
+  loading,
+  networkStatus,
+  error,
+  data,
+}: {
+  loading: boolean;
+  networkStatus: NetworkStatus;
+  error: unknown;
+  data: unknown;
+}): TopPageView {
+  if (
+    loading &&
+    networkStatus !== NetworkStatus.setVariables &&
+    networkStatus !== NetworkStatus.refetch
+  ) {
+    return 'loading';
+  }
+  if (error !== undefined) {
+    return 'error';
+  }
+  return data === undefined ? 'loading' : 'list';
+}
+
+/** The excerpt of a connection: its nodes and whether the list has more. */
+export function listExcerpt<Node>(connection: {
+  pageInfo: {hasNextPage: boolean};
+  edges: readonly {node: Node}[];
+}): ListExcerpt<Node> {
+  return {
+    readMore: connection.pageInfo.hasNextPage,
+    data: connection.edges.map(edge => edge.node),
+  };
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    Object.getPrototypeOf(value) === Object.prototype
+  );
+}
+
+/**
+ * `next`, with every part that equals the same part of `previous` replaced
+ * by that earlier object. The client's cache hands out new objects for every
+ * record of a result read under other variables, even records that did not
+ * change; keeping the earlier ones lets the memoised cells of unchanged
+ * rows stay as they are when only the ranking changed.
+ */
+export function retainUnchanged<T>(previous: unknown, next: T): T {
+  if (previous === next) {
+    return next;
+  }
+  if (Array.isArray(previous) && Array.isArray(next)) {
+    let same = previous.length === next.length;
+    const merged = next.map((item, index) => {
+      const kept = retainUnchanged(previous[index], item);
+      same &&= kept === previous[index];
+      return kept;
+    });
+    return (same ? previous : merged) as T;
+  }
+  if (isPlainObject(previous) && isPlainObject(next)) {
+    const keys = Object.keys(next);
+    let same = keys.length === Object.keys(previous).length;
+    const merged: Record<string, unknown> = {};
+    for (const key of keys) {
+      merged[key] = retainUnchanged(previous[key], next[key]);
+      same &&= key in previous && merged[key] === previous[key];
+    }
+    return (same ? previous : merged) as T;
+  }
+  return next;
+}
