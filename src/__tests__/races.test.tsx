@@ -10,10 +10,12 @@ import {
 } from '@testing-library/react-native';
 import React from 'react';
 import {DeviceEventEmitter, FlatList} from 'react-native';
-import {emitHostEvent} from '../../jest/hostFake';
+import {emitHostEvent, hostFake} from '../../jest/hostFake';
 import {RankingScreen} from '../screens/pagedLists/RankingScreen';
 import {RecentReviewsScreen} from '../screens/pagedLists/RecentReviewsScreen';
 import {RecentWorksScreen} from '../screens/pagedLists/RecentWorksScreen';
+import {MediaByGenreScreen} from '../screens/topPages/MediaByGenreScreen';
+import {MediaGeneralScreen} from '../screens/topPages/MediaGeneralScreen';
 import {aRankingWork, aReview, aWork} from '../testing/fixtures';
 import {emptyCatalogue, pagedField} from '../testing/graphqlFake';
 import {settleLists, setUpService} from '../testing/serviceHarness';
@@ -103,6 +105,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   service.restore();
+  jest.restoreAllMocks();
 });
 
 const list = () => screen.UNSAFE_getByType(FlatList);
@@ -234,6 +237,97 @@ describe.each(table)('%s', (_, {Screen, propsInTurn, firstText}) => {
       await act(settleLists);
       expect(inFlight.signal?.aborted).toBe(true);
       expect(service.openRequests()).toBe(0);
+      expect(service.client.getObservableQueries('all').size).toBe(0);
+    },
+  );
+});
+
+describe.each([
+  ['MediaGeneralScreen', <MediaGeneralScreen />, undefined],
+  ['MediaByGenreScreen', <MediaByGenreScreen genre="SF" />, 'SF'],
+] as const)('%s period tabs', (_, page, genre) => {
+  const tab = (title: string) =>
+    act(async () => {
+      fireEvent.press(screen.getByRole('tab', {name: title}));
+      await settleLists();
+    });
+  const tag = (period: string) => variant({period, genre});
+
+  it('show, and open with もっと見る, the ranking of the last press whatever order the answers come in', async () => {
+    jest
+      .spyOn(require('react-native').SectionList.prototype, 'scrollToLocation')
+      .mockImplementation(() => undefined);
+    service.render(page);
+    await service.answer();
+    await screen.findByText(`${tag('WEEKLY')} 作品1`);
+    await tab('月間');
+    await tab('年間');
+    await tab('日間');
+    while (service.openRequests() > 0) {
+      await service.answerOpen(-1);
+    }
+    await waitFor(() =>
+      expect(screen.getByText(`${tag('DAILY')} 作品1`)).toBeTruthy(),
+    );
+    for (const period of ['WEEKLY', 'MONTHLY', 'YEARLY']) {
+      expect(screen.queryByText(`${tag(period)} 作品1`)).toBeNull();
+    }
+    // A screen tall enough for every row, footers included.
+    await act(async () => {
+      const scroll = screen.UNSAFE_getByType(
+        require('react-native').ScrollView,
+      );
+      fireEvent(scroll, 'layout', {
+        nativeEvent: {layout: {x: 0, y: 0, width: 375, height: 20000}},
+      });
+      fireEvent(scroll, 'contentSizeChange', 375, 20000);
+    });
+    for (let batch = 0; batch < 5; batch++) {
+      await act(settleLists);
+    }
+    fireEvent.press(screen.getAllByRole('button', {name: 'もっと見る'})[0]);
+    const [period, shownGenre] =
+      hostFake.navigation.showRanking.mock.calls.at(-1)!;
+    expect([period, shownGenre ?? undefined]).toEqual(['DAILY', genre]);
+  });
+
+  it.each([
+    ['the first request', async () => {}],
+    [
+      'a period change',
+      async () => {
+        await service.answer();
+        await screen.findByText(`${tag('WEEKLY')} 作品1`);
+        await tab('月間');
+      },
+    ],
+    [
+      'a retry after a failure',
+      async () => {
+        await service.fail();
+        const retry = await screen.findByRole('button', {name: '再読み込み'});
+        await act(async () => {
+          fireEvent.press(retry);
+          await settleLists();
+        });
+      },
+    ],
+  ] as const)(
+    'removed during %s: the request is cancelled and nothing is left running',
+    async (_kind, start) => {
+      jest
+        .spyOn(
+          require('react-native').SectionList.prototype,
+          'scrollToLocation',
+        )
+        .mockImplementation(() => undefined);
+      const view = service.render(page);
+      await start();
+      await waitFor(() => expect(service.openRequests()).toBe(1));
+      const inFlight = service.requests[service.requests.length - 1];
+      view.unmount();
+      await act(settleLists);
+      expect(inFlight.signal?.aborted).toBe(true);
       expect(service.client.getObservableQueries('all').size).toBe(0);
     },
   );
