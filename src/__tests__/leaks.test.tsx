@@ -4,16 +4,14 @@
 import {act, render} from '@testing-library/react-native';
 import {DeviceEventEmitter, Dimensions} from 'react-native';
 import {getApiClient} from '../host/apiClient';
-import {executingResponder} from '../testing/graphqlFake';
-import {installRecordingFetch} from '../testing/recordingFetch';
 import {
-  resetSharedClient,
   rootCases,
   rootElement,
   rootsCatalogue,
+  serveRootsFrom,
 } from '../testing/rootCases';
 
-const catalogue = rootsCatalogue();
+const service = serveRootsFrom(rootsCatalogue());
 
 const CYCLES = 100;
 
@@ -40,17 +38,13 @@ function countWindowSubscriptions() {
   return {live: () => live, restore: () => spy.mockRestore()};
 }
 
-let fetchFake: ReturnType<typeof installRecordingFetch>;
 beforeEach(() => {
-  fetchFake = installRecordingFetch(executingResponder(catalogue));
   jest.useFakeTimers({
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
   });
 });
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  fetchFake.restore();
-  await resetSharedClient();
 });
 
 describe.each(rootCases.map(row => [row.name, row] as const))(
@@ -91,7 +85,7 @@ describe.each(rootCases.map(row => [row.name, row] as const))(
           timers: 0,
         });
         if (row.operation) {
-          expect(fetchFake.requests.length).toBeGreaterThanOrEqual(1);
+          expect(service.requests().length).toBeGreaterThanOrEqual(1);
         }
       } finally {
         windows.restore();

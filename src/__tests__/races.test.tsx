@@ -114,6 +114,16 @@ const listedIds = () =>
     const record = (Array.isArray(item) ? item[0] : item) as {id: string};
     return record.id;
   });
+/** The first request fails; the error view's retry is pressed. */
+async function failThenRetry() {
+  await service.fail();
+  const retry = await screen.findByRole('button', {name: '再読み込み'});
+  await act(async () => {
+    fireEvent.press(retry);
+    await settleLists();
+  });
+}
+
 const reachEnd = (times = 1) =>
   act(async () => {
     for (let i = 0; i < times; i++) {
@@ -205,17 +215,7 @@ describe.each(table)('%s', (_, {Screen, propsInTurn, firstText}) => {
         view.rerender(<Screen {...propsInTurn[1]} />);
       },
     ],
-    [
-      'a retry after a failure',
-      async () => {
-        await service.fail();
-        const retry = await screen.findByRole('button', {name: '再読み込み'});
-        await act(async () => {
-          fireEvent.press(retry);
-          await settleLists();
-        });
-      },
-    ],
+    ['a retry after a failure', () => failThenRetry()],
     [
       'a further page',
       async () => {
@@ -301,17 +301,7 @@ describe.each([
         await tab('月間');
       },
     ],
-    [
-      'a retry after a failure',
-      async () => {
-        await service.fail();
-        const retry = await screen.findByRole('button', {name: '再読み込み'});
-        await act(async () => {
-          fireEvent.press(retry);
-          await settleLists();
-        });
-      },
-    ],
+    ['a retry after a failure', () => failThenRetry()],
   ] as const)(
     'removed during %s: the request is cancelled and nothing is left running',
     async (_kind, start) => {

@@ -1,35 +1,17 @@
 // A failure while any registered root is drawn stays inside that root: the
 // common error view, whose retry draws the root afresh.
-import {
-  act,
-  cleanup,
-  fireEvent,
-  render,
-  screen,
-} from '@testing-library/react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {expectCaughtRenderError} from '../../jest/setupConsole';
-import {executingResponder} from '../testing/graphqlFake';
-import {installRecordingFetch} from '../testing/recordingFetch';
 import {
-  resetSharedClient,
   rootsCatalogue,
+  serveRootsFrom,
   rootCases,
   rootElement,
   shownState,
 } from '../testing/rootCases';
 import {settleLists} from '../testing/serviceHarness';
 
-const catalogue = rootsCatalogue(3);
-
-let fetchFake: ReturnType<typeof installRecordingFetch>;
-beforeEach(() => {
-  fetchFake = installRecordingFetch(executingResponder(catalogue));
-});
-afterEach(async () => {
-  cleanup();
-  fetchFake.restore();
-  await resetSharedClient();
-});
+serveRootsFrom(rootsCatalogue(3));
 
 describe.each(rootCases.map(row => [row.name, row] as const))(
   '%s',

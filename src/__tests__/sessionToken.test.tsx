@@ -1,29 +1,21 @@
 // The session token leaves the app in one place only: the session header of
 // requests to the API endpoint. Not in a URL, a body or another header, not
 // in an image source or the ad's web view, not anywhere in what is drawn.
-import {
-  act,
-  cleanup,
-  fireEvent,
-  render,
-  screen,
-} from '@testing-library/react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {FlatList, Platform} from 'react-native';
 import {hostFake} from '../../jest/hostFake';
 import {apiEndpoint} from '../host/apiClient';
-import {executingResponder} from '../testing/graphqlFake';
-import {installRecordingFetch} from '../testing/recordingFetch';
 import {
-  resetSharedClient,
   rootCases,
   rootElement,
   rootsCatalogue,
+  serveRootsFrom,
 } from '../testing/rootCases';
 import {settleLists} from '../testing/serviceHarness';
 
 const TOKEN = 'tok-3f9c1e7a-secret';
 
-const catalogue = rootsCatalogue();
+const service = serveRootsFrom(rootsCatalogue());
 
 /** Every path in `value` at which a text holds the token. */
 function tokenPlaces(
@@ -55,15 +47,8 @@ function drawnProps(): {type: unknown; props: Record<string, any>}[] {
     }));
 }
 
-let fetchFake: ReturnType<typeof installRecordingFetch>;
 beforeEach(() => {
   hostFake.loginSessionToken = TOKEN;
-  fetchFake = installRecordingFetch(executingResponder(catalogue));
-});
-afterEach(async () => {
-  cleanup();
-  fetchFake.restore();
-  await resetSharedClient();
 });
 
 const settle = () => act(settleLists);
@@ -101,7 +86,7 @@ describe.each(rootCases.map(row => [row.name, row] as const))(
             ),
           ).toHaveLength(1);
         }
-        for (const request of fetchFake.requests) {
+        for (const request of service.requests()) {
           const {['x-zem-login-session']: session, ...otherHeaders} =
             request.headers;
           expect(request.url.startsWith(`${apiEndpoint}?`)).toBe(true);
@@ -115,7 +100,7 @@ describe.each(rootCases.map(row => [row.name, row] as const))(
           ).toEqual([]);
         }
         if (row.operation) {
-          expect(fetchFake.requests.length).toBeGreaterThanOrEqual(
+          expect(service.requests().length).toBeGreaterThanOrEqual(
             row.paged ? 2 : 1,
           );
         }

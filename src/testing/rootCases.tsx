@@ -1,7 +1,7 @@
 // The registered root components as tests drive them: each row names a root
 // and the host properties it is shown with. Tables over roots read these
 // rows, so a new root is covered everywhere by adding its row here.
-import {screen} from '@testing-library/react-native';
+import {cleanup, screen} from '@testing-library/react-native';
 import React from 'react';
 import {ActivityIndicator, FlatList, SectionList} from 'react-native';
 import DeviceInfo from 'react-native-device-info';
@@ -16,7 +16,13 @@ import {
   aReview,
   aWork,
 } from './fixtures';
-import {page, pagedField, type FakeRoot} from './graphqlFake';
+import {
+  executingResponder,
+  page,
+  pagedField,
+  type FakeRoot,
+} from './graphqlFake';
+import {installRecordingFetch} from './recordingFetch';
 
 export type RootCase = {
   name: string;
@@ -155,6 +161,23 @@ export function rootElement(
 ): React.ReactElement {
   const Root = registeredRoot(name);
   return <Root {...props} {...overrides} />;
+}
+
+/**
+ * Answers every request of each test at once from `catalogue`; after each
+ * test, removes what is on screen and forgets what the shared client holds.
+ */
+export function serveRootsFrom(catalogue: FakeRoot) {
+  let fetchFake: ReturnType<typeof installRecordingFetch>;
+  beforeEach(() => {
+    fetchFake = installRecordingFetch(executingResponder(catalogue));
+  });
+  afterEach(async () => {
+    cleanup();
+    fetchFake.restore();
+    await resetSharedClient();
+  });
+  return {requests: () => fetchFake.requests};
 }
 
 /** Forgets everything the shared client holds, between tests. */
