@@ -492,6 +492,43 @@ export const tests = [
       );
     },
   },
+  {
+    name: "the gallery shows the sample service's message, banners and label works; a banner opens its link; an over-wide first tag shows nothing",
+    async fn({page, url}) {
+      await openShell(page, url);
+      await page.getByTestId('open-gallery').click();
+      const gallery = appFrame(page).locator(
+        '.root-slot[data-root-component="ComponentGallery"]',
+      );
+      const {
+        mediaMessage,
+        mediaAllBanners,
+        labelOrPublicationWorksInLastEpisodePublishedOrder: label,
+      } = await serviceQuery(
+        url,
+        '{ mediaMessage { body } mediaAllBanners { alt linkUrl } labelOrPublicationWorksInLastEpisodePublishedOrder(genre: ACTION, first: 2) { nodes { title } } }',
+      );
+      await gallery.getByRole('link', {name: mediaMessage.body}).waitFor();
+      await gallery
+        .getByRole('button', {name: new RegExp(`^${label.nodes[0].title}／`)})
+        .first()
+        .waitFor();
+      await gallery.getByTestId('tag-row').getByText('#ファンタジー').waitFor();
+      const overWide = gallery.getByTestId('over-wide-tag-row');
+      await until(
+        async () => (await overWide.evaluate(row => row.textContent)) === '',
+        'the over-wide tag row to show nothing',
+      );
+
+      const [banner] = mediaAllBanners;
+      await gallery.getByRole('link', {name: banner.alt}).click();
+      const expected = `NativeNavigation.openUrl("${banner.linkUrl}")`;
+      await until(
+        async () => (await hostLog(page)).includes(expected),
+        `"${expected}" in the host log`,
+      );
+    },
+  },
 ];
 
 /** The README's picture: the newest works on an iPhone-sized frame. */

@@ -9,10 +9,15 @@ import {
   netWorkErrorMessage,
 } from '../../src/components/presentation/CommonStates';
 import {HotLabel} from '../../src/components/presentation/Labels';
+import {LabelOrPublicationWorksCell} from '../../src/components/presentation/LabelOrPublicationWorkViews';
 import {
   ListItemSeparator,
   ReadMoreButton,
 } from '../../src/components/presentation/ListFurniture';
+import {
+  MediaBannerCarousel,
+  MediaMessageCell,
+} from '../../src/components/presentation/MediaCells';
 import {RankedWorkCell} from '../../src/components/presentation/RankedWorkCell';
 import {SectionHeader} from '../../src/components/presentation/SectionHeaders';
 import {
@@ -23,11 +28,17 @@ import {TagContainer} from '../../src/components/presentation/TagContainer';
 import {WorkCell} from '../../src/components/presentation/WorkCell';
 import {WorkReviewCell} from '../../src/components/presentation/WorkReviewCell';
 import {
+  openUrl,
   showRecentWorks,
   showWork,
   showWorkReview,
 } from '../../src/host/navigation';
 import {aRankingWork, aReview, aWork} from '../../src/testing/fixtures';
+import {
+  pickLabelWorkCases,
+  useSampleRecords,
+  type SampleRecords,
+} from './useSampleRecords';
 
 const works = [
   aWork({tagLabels: ['異世界', '魔法', '冒険', '成長物語', '学園', '長編']}),
@@ -55,6 +66,7 @@ const tags = [
   '短編',
   '群像劇',
 ];
+const overWideFirstTag = ['行に収まらないほど長い名前のタグ', '短い'];
 const ignore = () => {};
 
 function Entry({name, children}: {name: string; children: React.ReactNode}) {
@@ -66,9 +78,70 @@ function Entry({name, children}: {name: string; children: React.ReactNode}) {
   );
 }
 
+/** Banners, the message and label works from the sample service. */
+function ServiceRecordEntries({records}: {records: SampleRecords}) {
+  const cases = pickLabelWorkCases(records.labelWorks);
+  const pairs = cases.flatMap((entry, index) =>
+    index % 2 === 0 ? [[entry, cases[index + 1]] as const] : [],
+  );
+  return (
+    <>
+      {records.mediaMessage !== null && (
+        <Entry name="MediaMessageCell">
+          <MediaMessageCell
+            mediaMessage={records.mediaMessage}
+            onSelected={openUrl}
+          />
+        </Entry>
+      )}
+      <Entry name="MediaBannerCarousel (35:19, 16:9, 2:1 pictures)">
+        <MediaBannerCarousel mediaBanners={records.mediaBanners} />
+      </Entry>
+      {pairs.map(([left, right]) => (
+        <Entry
+          key={left.work.id}
+          name={`LabelOrPublicationWorksCell: ${left.name} | ${
+            right?.name ?? '(none)'
+          }`}>
+          <LabelOrPublicationWorksCell
+            work1={left.work}
+            work2={right?.work}
+            onSelected={showWork}
+          />
+        </Entry>
+      ))}
+      {cases.length > 0 && (
+        <Entry name="LabelOrPublicationWorksCell with one work">
+          <LabelOrPublicationWorksCell
+            work1={cases[0].work}
+            onSelected={showWork}
+          />
+        </Entry>
+      )}
+    </>
+  );
+}
+
+function ServiceRecords() {
+  const state = useSampleRecords();
+  if (state.status === 'ready') {
+    return <ServiceRecordEntries records={state.records} />;
+  }
+  return (
+    <View style={styles.stateBox}>
+      {state.status === 'loading' ? (
+        <LoadingIndicator />
+      ) : (
+        <ErrorMessage message={netWorkErrorMessage} retry={state.retry} />
+      )}
+    </View>
+  );
+}
+
 export function ComponentGallery() {
   return (
     <ScrollView style={styles.page}>
+      <ServiceRecords />
       <Entry name="WorkCell">
         {works.map(work => (
           <WorkCell key={work.id} work={work} onSelected={showWork} />
@@ -93,8 +166,15 @@ export function ComponentGallery() {
           />
         ))}
       </Entry>
-      <Entry name="TagContainer">
-        <TagContainer tags={tags} />
+      <Entry name="TagContainer (in a row, as the cells hold it)">
+        <View style={styles.tagRow} testID="tag-row">
+          <TagContainer tags={tags} />
+        </View>
+      </Entry>
+      <Entry name="TagContainer 200 wide, first tag wider (shows nothing)">
+        <View style={[styles.tagRow, styles.narrow]} testID="over-wide-tag-row">
+          <TagContainer tags={overWideFirstTag} />
+        </View>
       </Entry>
       <Entry name="SectionHeader with TabBarContainer">
         <SectionHeader title="ランキング">
@@ -137,4 +217,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   stateBox: {height: 260},
+  tagRow: {flexDirection: 'row'},
+  narrow: {width: 200},
 });

@@ -6,11 +6,16 @@ import type {screen} from '@testing-library/react-native';
 export type HostNode = ReturnType<typeof screen.getByText>;
 
 /** The nearest host view above a node, skipping the components around it. */
-export function hostParent(node: HostNode): HostNode {
+export function findHostParent(node: HostNode): HostNode | undefined {
   let parent = node.parent;
   while (parent && typeof parent.type !== 'string') {
     parent = parent.parent;
   }
+  return parent ?? undefined;
+}
+
+export function hostParent(node: HostNode): HostNode {
+  const parent = findHostParent(node);
   if (!parent) {
     throw new Error('no host view above this node');
   }

@@ -30,7 +30,7 @@ export function ErrorMessage({
   retry,
 }: {
   message: string;
-  retry: () => void;
+  retry?: () => void;
 }) {
   return (
     <View style={styles.fill}>
@@ -43,7 +43,7 @@ export function ErrorMessage({
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={retryTitle}
-        onPress={() => retry()}
+        onPress={() => retry?.()}
         style={styles.retryTarget}>
         <Text style={styles.retryTitle}>{retryTitle}</Text>
       </TouchableOpacity>

@@ -258,7 +258,11 @@ function Card({work, onSelected}: CardProps) {
           />
           {/* Keyed by place: a work may carry the same tag twice. */}
           {work.tagLabels.slice(0, shownTagCount).map((tag, index) => (
-            <TagLabel key={index} tag={tag} style={styles.infoGap} />
+            <TagLabel
+              key={index}
+              tag={tag}
+              style={[styles.infoGap, styles.tag]}
+            />
           ))}
         </View>
       </View>
@@ -320,4 +324,6 @@ const styles = StyleSheet.create({
   author: {fontSize: 13},
   infoRow: {flexDirection: 'row', flexWrap: 'wrap'},
   infoGap: {marginEnd: 8},
+  // A tag longer than the card wraps inside it rather than running out.
+  tag: {maxWidth: '100%'},
 });

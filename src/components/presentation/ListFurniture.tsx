@@ -19,14 +19,14 @@ export function ReadMoreButton({
   onPress,
 }: {
   title: string;
-  onPress: () => void;
+  onPress?: () => void;
 }) {
   return (
     <View style={styles.readMoreRow}>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={title}
-        onPress={() => onPress()}
+        onPress={() => onPress?.()}
         style={styles.readMoreTarget}>
         <Text style={styles.readMoreTitle}>{title}</Text>
       </TouchableOpacity>

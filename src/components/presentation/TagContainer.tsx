@@ -70,7 +70,7 @@ function TagRow({tags}: {tags: readonly string[]}) {
 
   return (
     <View
-      style={styles.row}
+      style={[styles.row, styles.measuringRow]}
       onLayout={measureContainerWidth}
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden>
@@ -92,5 +92,9 @@ export const TagContainer = React.memo(TagRow);
 const styles = StyleSheet.create({
   row: {flexGrow: 1, flexBasis: 0, flexDirection: 'row', flexWrap: 'nowrap'},
   tag: {flexShrink: 0, marginEnd: 10},
+  // The layout engine offers a child of a row no more than the row's width,
+  // so a text wider than the row would be measured wrapped and seem to fit.
+  // Inside a scrolling row it is measured on one line, at its own width.
+  measuringRow: {overflow: 'scroll'},
   measuring: {opacity: 0},
 });

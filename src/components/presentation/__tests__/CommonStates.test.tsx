@@ -21,6 +21,12 @@ describe('ErrorMessage', () => {
     fireEvent.press(reload);
     expect(retry).toHaveBeenCalledTimes(2);
   });
+
+  it('does nothing on a press without retry', () => {
+    render(<ErrorMessage message={netWorkErrorMessage} />);
+    fireEvent.press(screen.getByRole('button', {name: '再読み込み'}));
+    expect(screen.getByText(netWorkErrorMessage)).toBeOnTheScreen();
+  });
 });
 
 describe('LoadingFooter', () => {

@@ -13,6 +13,7 @@ import {aLabelOrPublicationWork} from '../../../testing/fixtures';
 import {hostImages, hostParent} from '../../../testing/hostTree';
 import type {HostNode} from '../../../testing/hostTree';
 import {setWindowWidth} from '../../../testing/window';
+import {layOut, loadLayoutEngine} from '../../../testing/yogaLayout';
 import {borderColor, imagePlaceHolderColor} from '../designConstants';
 import {
   LabelOrPublicationWorkEyeCatchingView,
@@ -53,6 +54,14 @@ function pendingSizeLookups() {
 }
 
 afterEach(() => jest.restoreAllMocks());
+
+/** A work whose only picture is the cover at `uri`. */
+function coverOnly(uri: string) {
+  return aLabelOrPublicationWork({
+    promotionalImageUrl: null,
+    adminCoverImageUrl: uri,
+  });
+}
 
 describe('authorText and labelLogoUrl', () => {
   it.each<[string, string | null, string]>([
@@ -144,14 +153,7 @@ describe('LabelOrPublicationWorkEyeCatchingView', () => {
 
   it('shows the cover blurred at once and sharp once its size is known', async () => {
     const lookups = pendingSizeLookups();
-    render(
-      <LabelOrPublicationWorkEyeCatchingView
-        work={aLabelOrPublicationWork({
-          promotionalImageUrl: null,
-          adminCoverImageUrl: cover,
-        })}
-      />,
-    );
+    render(<LabelOrPublicationWorkEyeCatchingView work={coverOnly(cover)} />);
     const [blurred] = images(cover);
     expect(images(cover)).toHaveLength(1);
     expect(blurred.props).toMatchObject({blurRadius: 5, resizeMode: 'cover'});
@@ -178,10 +180,7 @@ describe('LabelOrPublicationWorkEyeCatchingView', () => {
     const lookups = pendingSizeLookups();
     render(
       <LabelOrPublicationWorkEyeCatchingView
-        work={aLabelOrPublicationWork({
-          promotionalImageUrl: null,
-          adminCoverImageUrl: cover,
-        })}
+        work={coverOnly(cover)}
         expectedCoverImageSize={{width: 200, height: 300}}
       />,
     );
@@ -192,29 +191,17 @@ describe('LabelOrPublicationWorkEyeCatchingView', () => {
 
   it('keeps the blurred cover alone when the lookup fails', async () => {
     const lookups = pendingSizeLookups();
-    render(
-      <LabelOrPublicationWorkEyeCatchingView
-        work={aLabelOrPublicationWork({
-          promotionalImageUrl: null,
-          adminCoverImageUrl: cover,
-        })}
-      />,
-    );
+    render(<LabelOrPublicationWorkEyeCatchingView work={coverOnly(cover)} />);
     await act(async () => lookups[0].reject(new Error('404')));
     expect(images(cover)).toHaveLength(1);
   });
 
   it('drops a size that arrives after removal or for a cover no longer shown', async () => {
     const lookups = pendingSizeLookups();
-    const withCover = (uri: string) =>
-      aLabelOrPublicationWork({
-        promotionalImageUrl: null,
-        adminCoverImageUrl: uri,
-      });
     const other = 'https://catalogue.test/images/other.png';
-    render(<LabelOrPublicationWorkEyeCatchingView work={withCover(cover)} />);
+    render(<LabelOrPublicationWorkEyeCatchingView work={coverOnly(cover)} />);
     screen.rerender(
-      <LabelOrPublicationWorkEyeCatchingView work={withCover(other)} />,
+      <LabelOrPublicationWorkEyeCatchingView work={coverOnly(other)} />,
     );
     expect(lookups.map(lookup => lookup.uri)).toEqual([cover, other]);
 
@@ -405,5 +392,24 @@ describe('LabelOrPublicationWorksCell', () => {
     );
     fireEvent.press(screen.getByRole('button', {name: '左／甲'}));
     expect(onSelected).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the eye-catching box on the phone's layout engine", () => {
+  beforeAll(loadLayoutEngine);
+
+  it('centres a 600 × 800 cover at aspect 0.75, 4 in from top and bottom', async () => {
+    const lookups = pendingSizeLookups();
+    render(<LabelOrPublicationWorksCell work1={coverOnly(cover)} />);
+    await act(async () => lookups[0].resolve({width: 600, height: 800}));
+    const frames = layOut(screen.root, 400);
+
+    // Half of 400, less the card's inset of 8 on each side: a 184 × 92 box.
+    const [blurred, sharp] = images(cover).map(image => frames.get(image)!);
+    expect(blurred).toEqual({x: 0, y: 0, width: 184, height: 92});
+    expect(sharp.height).toBeCloseTo(84, 1);
+    expect(sharp.y).toBeCloseTo(4, 1);
+    expect(sharp.width / sharp.height).toBeCloseTo(0.75, 1);
+    expect(sharp.x + sharp.width / 2).toBeCloseTo(92, 0);
   });
 });

@@ -51,4 +51,10 @@ describe('ReadMoreButton', () => {
     fireEvent.press(screen.getByRole('button', {name: 'もっと見る'}));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it('does nothing on a press without onPress', () => {
+    render(<ReadMoreButton title="もっと見る" />);
+    fireEvent.press(screen.getByRole('button', {name: 'もっと見る'}));
+    expect(screen.getByText('もっと見る')).toBeOnTheScreen();
+  });
 });

@@ -6,6 +6,11 @@ import {aMediaBanner, aMediaMessage} from '../../../testing/fixtures';
 import {hostImages, hostParent} from '../../../testing/hostTree';
 import type {HostNode} from '../../../testing/hostTree';
 import {setWindowWidth} from '../../../testing/window';
+import {
+  layOut,
+  loadLayoutEngine,
+  windowFrame,
+} from '../../../testing/yogaLayout';
 import {imagePlaceHolderColor} from '../designConstants';
 import {
   MediaBannerCarousel,
@@ -17,19 +22,13 @@ function bannerImage(banner: HostNode): HostNode {
   return hostImages(banner)[0];
 }
 
-/** A banner's item, and the picture box inside its touch target. */
-function bannerBox(banner: HostNode) {
-  const style = StyleSheet.flatten(bannerImage(banner).props.style);
-  const width = style.width as number;
-  return {
-    style,
-    width,
-    height: width / (style.aspectRatio as number),
-    item: StyleSheet.flatten(hostParent(banner).props.style),
-  };
+function pictureWidth(banner: HostNode) {
+  return StyleSheet.flatten(bannerImage(banner).props.style).width;
 }
 
-describe('MediaBannerCarousel sizes', () => {
+describe("MediaBannerCarousel sizes on the phone's layout engine", () => {
+  beforeAll(loadLayoutEngine);
+
   it.each([
     [320, 288, 272, 147.66],
     [375, 343, 327, 177.51],
@@ -41,15 +40,25 @@ describe('MediaBannerCarousel sizes', () => {
       expect(getItemWidth(windowWidth)).toBe(itemWidth);
 
       setWindowWidth(windowWidth);
-      render(<MediaBannerCarousel mediaBanners={[aMediaBanner()]} />);
-      const box = bannerBox(screen.getByRole('link'));
-      expect(box.item).toMatchObject({width: itemWidth, padding: 8});
-      expect(box.width).toBe(boxWidth);
-      expect(box.height).toBeCloseTo(boxHeight, 2);
-      expect(box.style).toMatchObject({
-        aspectRatio: 1.8421052631578947,
+      render(
+        <MediaBannerCarousel mediaBanners={[aMediaBanner(), aMediaBanner()]} />,
+      );
+      const frames = layOut(screen.root, Math.min(windowWidth, 640));
+      const [first, second] = screen.getAllByRole('link');
+      const [firstImage, secondImage] = [first, second].map(banner =>
+        windowFrame(frames, bannerImage(banner)),
+      );
+
+      expect(frames.get(hostParent(first))?.width).toBe(itemWidth);
+      expect(firstImage.width).toBe(boxWidth);
+      expect(firstImage.height).toBeCloseTo(boxHeight, 1);
+      // The first picture starts 16 in; at rest 16 of the second peek in.
+      expect(firstImage.x).toBe(16);
+      expect(secondImage.x).toBe(Math.min(windowWidth, 640) - 16);
+      expect(StyleSheet.flatten(bannerImage(first).props.style)).toMatchObject({
         backgroundColor: imagePlaceHolderColor,
       });
+      expect(bannerImage(first).props.resizeMode).toBe('contain');
     },
   );
 });
@@ -85,10 +94,10 @@ describe('MediaBannerCarousel', () => {
     const addListener = jest.spyOn(Dimensions, 'addEventListener');
     setWindowWidth(375);
     render(<MediaBannerCarousel mediaBanners={[aMediaBanner()]} />);
-    expect(bannerBox(screen.getByRole('link')).width).toBe(327);
+    expect(pictureWidth(screen.getByRole('link'))).toBe(327);
 
     setWindowWidth(320, 640);
-    expect(bannerBox(screen.getByRole('link')).width).toBe(272);
+    expect(pictureWidth(screen.getByRole('link'))).toBe(272);
 
     expect(addListener).toHaveBeenCalledTimes(1);
     const subscription = addListener.mock.results[0].value;

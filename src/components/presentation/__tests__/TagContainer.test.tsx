@@ -1,6 +1,9 @@
 import React from 'react';
 import {fireEvent, render, screen} from '@testing-library/react-native';
+import {aWork} from '../../../testing/fixtures';
+import {layOut, loadLayoutEngine} from '../../../testing/yogaLayout';
 import {TagContainer, fittingTags} from '../TagContainer';
+import {InfoRow} from '../WorkCell';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -130,5 +133,46 @@ describe('TagContainer with no tags', () => {
 
     screen.rerender(<TagContainer tags={['a']} />);
     expect(screen.queryByText('#a', {includeHiddenElements: true})).toBeNull();
+  });
+});
+
+describe("TagContainer on the phone's layout engine", () => {
+  beforeAll(loadLayoutEngine);
+
+  // In a work cell's info row, after "★5" and "3話" (55 with their gaps), so
+  // a window 200 wide leaves the tag row 145.
+  it.each<[string, string[], string[]]>([
+    [
+      'a first tag wider than the row: nothing, though the text could wrap',
+      ['とても長い名前のついたタグです', '短い'],
+      [],
+    ],
+    [
+      'the leading tags that end within the row',
+      ['恋愛', '学園', 'ファンタジー長編', '短'],
+      ['#恋愛', '#学園'],
+    ],
+    [
+      'a later tag wider than the row ends the shown ones',
+      ['恋愛', 'とても長い名前のついたタグです', '短'],
+      ['#恋愛'],
+    ],
+  ])('%s', (_, tagLabels, shown) => {
+    render(
+      <InfoRow
+        work={aWork({tagLabels, totalReviewPoint: 5, publicEpisodeCount: 3})}
+      />,
+    );
+    const frames = layOut(screen.root, 200);
+
+    const visible = screen.queryAllByText(/^#/);
+    expect(visible.map(tag => tag.props.children)).toEqual(shown);
+    for (const tag of visible) {
+      // One line each, within the row.
+      expect(frames.get(tag)).toMatchObject({height: 15});
+    }
+    expect(
+      screen.queryAllByText(/^#/, {includeHiddenElements: true}),
+    ).toHaveLength(shown.length);
   });
 });
