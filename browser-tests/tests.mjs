@@ -2,6 +2,7 @@
 // and a reset sample service; a case whose root component is not registered
 // skips itself with that reason.
 import {expectNoBlockingFindings} from './axeAudit.mjs';
+import {createServer} from 'node:http';
 import {skip} from './harness.mjs';
 
 const appFrame = page => page.frameLocator('[data-testid="app-frame"]');
@@ -656,6 +657,53 @@ export const tests = [
       await slot.getByRole('button', {name: '再読み込み'}).click();
       const [first] = await firstWorks.RecentWorksScreen(url);
       await slot.getByText(first.title).first().waitFor();
+    },
+  },
+  {
+    name: 'a page of another origin can neither read the request log nor reset the service',
+    // The browser reports the refused answers itself.
+    allowedConsoleErrors: [/CORS|Failed to load resource/],
+    async fn({page, url}) {
+      const faults = new URL('__control/faults', url);
+      await fetch(faults, {
+        method: 'POST',
+        headers: {'content-type': 'application/json'},
+        body: JSON.stringify({operation: 'GetRanking', fault: 'http500'}),
+      });
+      // A page on another port of this machine: another origin.
+      const elsewhere = createServer((_, res) =>
+        res.end('<!doctype html><title>elsewhere</title>'),
+      );
+      await new Promise(resolve => elsewhere.listen(0, 'localhost', resolve));
+      try {
+        await page.goto(`http://localhost:${elsewhere.address().port}/`);
+      } finally {
+        elsewhere.close();
+      }
+      const read = await page.evaluate(async base => {
+        // A form-like post needs no preflight and cannot be read back.
+        await fetch(`${base}__control/reset`, {
+          method: 'POST',
+          mode: 'no-cors',
+        }).catch(() => undefined);
+        // Refused by the service, or the answer kept from the page.
+        return fetch(`${base}__control/requests`).then(
+          async response =>
+            response.ok
+              ? `read: ${(await response.text()).slice(0, 80)}`
+              : 'refused',
+          () => 'refused',
+        );
+      }, url);
+      if (read !== 'refused') {
+        throw new Error(`another origin got the request log (${read})`);
+      }
+      const table = await (await fetch(faults)).json();
+      if (table.operations.GetRanking?.fault !== 'http500') {
+        throw new Error(
+          `another origin reset the service: ${JSON.stringify(table)}`,
+        );
+      }
     },
   },
   ...contentCases.map(([name, props]) => ({

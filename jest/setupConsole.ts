@@ -12,6 +12,22 @@ export function expectConsoleMessage(level: Level, pattern: RegExp): void {
 }
 
 /**
+ * React reports every failure an error boundary catches through its root's
+ * caught-error handler, which neither the test renderer nor React Native's
+ * AppRegistry lets an app replace; in tests it writes console.error. Lets
+ * the current test have exactly that report, for a failure whose message
+ * matches and that the root boundary caught, and nothing else.
+ */
+export function expectCaughtRenderError(message: RegExp): void {
+  expected.push({
+    level: 'error',
+    pattern: new RegExp(
+      `${message.source}[\\s\\S]*error boundary you provided, RootErrorBoundary`,
+    ),
+  });
+}
+
+/**
  * React Native's virtualised list renders more cells from a 50 ms timer of
  * its own after each update. When that timer fires between two steps of a
  * test, React reports the list's own state update as outside act. It says

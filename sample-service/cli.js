@@ -5,7 +5,7 @@ const {startSampleService} = require('./index');
 const {parseFaultText} = require('./faults');
 
 const usage = `Usage: node sample-service/cli.js [--port N] [--host H] [--fault [operation=]fault[:latencyMs]]... [--latency ms]
-  faults: none, latency, http500, nonJson, graphqlError, hang, drop ("*" or no operation: every operation)
+  faults: none, latency, http500, nonJson, graphqlError, hang, stall, drop ("*" or no operation: every operation)
   environment: SAMPLE_SERVICE_PORT, SAMPLE_SERVICE_HOST, SAMPLE_SERVICE_FAULTS, SAMPLE_SERVICE_LATENCY`;
 
 /** @param {string[]} args */

@@ -5,7 +5,7 @@
 
 // The one list of fault kinds, shared with the preview's service panel.
 const faultKinds =
-  /** @type {readonly ('none' | 'latency' | 'http500' | 'nonJson' | 'graphqlError' | 'hang' | 'drop')[]} */ (
+  /** @type {readonly ('none' | 'latency' | 'http500' | 'nonJson' | 'graphqlError' | 'hang' | 'stall' | 'drop')[]} */ (
     require('./faultKinds.json')
   );
 /** @typedef {typeof faultKinds[number]} FaultKind */

@@ -4,7 +4,7 @@
 // points to and the ad page, and lets tests and the preview switch failures
 // on and read what the app sent. Development tooling; never part of the app.
 const http = require('node:http');
-const {graphql} = require('graphql');
+const {graphql, parse, GraphQLError} = require('graphql');
 const {getCatalogue, REFERENCE_DATE} = require('./catalogue');
 const {createSchema, createRootValue} = require('./schema');
 const {imageForPath} = require('./images');
@@ -16,9 +16,33 @@ const AD_PAGE_PATH = '/html/app/view/ad.html';
 const CONTROL_PREFIX = '/__control/';
 const IMAGES_PREFIX = '/images/';
 const MAX_BODY_BYTES = 1024 * 1024;
-/** The log keeps the newest entries only, so a long preview session stays small. */
+/**
+ * A larger body is still read to its end (so the client sees the 413 and
+ * not a reset connection) up to this much; past it the connection is cut.
+ */
+const MAX_DISCARDED_BODY_BYTES = 16 * MAX_BODY_BYTES;
+/** The app's own documents stay far below these limits. */
+const MAX_QUERY_TOKENS = 5000;
+const MAX_QUERY_DEPTH = 12;
+const MAX_QUERY_ALIASES = 30;
+/**
+ * The log keeps the newest entries only, at most this many and this many
+ * bytes of JSON, so a long preview session stays small.
+ */
 const REQUEST_LOG_LIMIT = 1000;
+const REQUEST_LOG_BYTES = 512 * 1024;
+/** An entry larger than this keeps its shape but not its variables. */
+const REQUEST_LOG_ENTRY_BYTES = 8 * 1024;
+/** Headers whose values are secrets: logged only as present or not. */
+const SECRET_HEADERS = new Set([
+  'x-zem-login-session',
+  'cookie',
+  'authorization',
+]);
+const MASKED = '[masked]';
 
+// The catalogue's own paths answer any origin, as the real API does for the
+// app. The control paths do not: see controlRefusal.
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
@@ -33,6 +57,7 @@ const corsHeaders = {
  * @typedef {{
  *   method: string, url: string, opname: string | null, operationName: string | null,
  *   variables: Record<string, unknown> | null, headers: http.IncomingHttpHeaders, at: string,
+ *   truncated?: boolean,
  * }} RequestLogEntry
  * @typedef {{
  *   faults?: string | FaultSetting | FaultSetting[],
@@ -112,8 +137,9 @@ function baseUrlOf(req) {
  * @param {Record<string, string>} headers
  */
 function send(res, status, body, headers) {
+  const control = (res.req?.url ?? '').includes(CONTROL_PREFIX);
   res.writeHead(status, {
-    ...corsHeaders,
+    ...(control ? {} : corsHeaders),
     ...headers,
     'Content-Length': String(Buffer.byteLength(body)),
   });
@@ -157,15 +183,25 @@ function readJsonBody(req) {
     let size = 0;
     req.on('data', chunk => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, 'The body is too large.'));
+      if (size > MAX_DISCARDED_BODY_BYTES) {
         req.destroy();
         return;
       }
-      chunks.push(chunk);
+      if (size <= MAX_BODY_BYTES) {
+        chunks.push(chunk);
+      }
     });
     req.on('error', reject);
     req.on('end', () => {
+      if (size > MAX_BODY_BYTES) {
+        reject(
+          new HttpError(
+            413,
+            `The body is ${size} bytes; at most ${MAX_BODY_BYTES} are read.`,
+          ),
+        );
+        return;
+      }
       try {
         resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
       } catch {
@@ -201,6 +237,110 @@ function toGraphqlParams(body) {
     variables: /** @type {Record<string, unknown> | null} */ (variables),
     operationName: /** @type {string | null} */ (operationName),
   };
+}
+
+/**
+ * Why a query is refused before it runs, or null: too many tokens to parse,
+ * fields nested too deep, or too many aliases (each alias runs its field
+ * again). The limits are generous for the app's documents and keep a
+ * hostile query from holding the service.
+ * @param {string} query
+ * @returns {string | null}
+ */
+function queryLimitProblem(query) {
+  let document;
+  try {
+    document = parse(query, {maxTokens: MAX_QUERY_TOKENS});
+  } catch (error) {
+    if (error instanceof GraphQLError && /tokens/.test(error.message)) {
+      return `The query has more than ${MAX_QUERY_TOKENS} tokens; at most ${MAX_QUERY_TOKENS} are allowed.`;
+    }
+    return null; // a plain syntax error: graphql() reports it with its place
+  }
+  /** @type {Map<string, import('graphql').SelectionSetNode>} */
+  const fragments = new Map();
+  for (const definition of document.definitions) {
+    if (definition.kind === 'FragmentDefinition') {
+      fragments.set(definition.name.value, definition.selectionSet);
+    }
+  }
+  let aliases = 0;
+  let deepest = 0;
+  // Depth-first without recursion; fragments are followed once per path.
+  /** @type {{set: import('graphql').SelectionSetNode, depth: number, seen: Set<string>}[]} */
+  const stack = document.definitions
+    .filter(d => d.kind === 'OperationDefinition')
+    .map(d => ({
+      set: /** @type {import('graphql').OperationDefinitionNode} */ (d)
+        .selectionSet,
+      depth: 1,
+      seen: new Set(),
+    }));
+  while (stack.length > 0) {
+    const {set, depth, seen} = /** @type {typeof stack[number]} */ (
+      stack.pop()
+    );
+    for (const selection of set.selections) {
+      if (selection.kind === 'Field') {
+        deepest = Math.max(deepest, depth);
+        if (selection.alias) {
+          aliases += 1;
+        }
+        if (selection.selectionSet) {
+          stack.push({set: selection.selectionSet, depth: depth + 1, seen});
+        }
+      } else if (selection.kind === 'InlineFragment') {
+        stack.push({set: selection.selectionSet, depth, seen});
+      } else {
+        const name = selection.name.value;
+        const target = fragments.get(name);
+        if (target && !seen.has(name)) {
+          stack.push({set: target, depth, seen: new Set([...seen, name])});
+        }
+      }
+    }
+    if (aliases > MAX_QUERY_ALIASES) {
+      return `The query has more than ${MAX_QUERY_ALIASES} aliases; at most ${MAX_QUERY_ALIASES} are allowed.`;
+    }
+    if (deepest > MAX_QUERY_DEPTH) {
+      return `The query nests fields more than ${MAX_QUERY_DEPTH} levels deep; at most ${MAX_QUERY_DEPTH} are allowed.`;
+    }
+  }
+  return null;
+}
+
+/**
+ * A log entry's headers, with secrets replaced by a mark that only says
+ * whether one was sent.
+ * @param {http.IncomingHttpHeaders} headers
+ */
+function loggedHeaders(headers) {
+  /** @type {http.IncomingHttpHeaders} */
+  const logged = {};
+  for (const [name, value] of Object.entries(headers)) {
+    logged[name] = SECRET_HEADERS.has(name) && value ? MASKED : value;
+  }
+  return logged;
+}
+
+/**
+ * Why a control request is refused, or null. The control paths hand out
+ * the request log and switch faults, so only the page they are served with
+ * may use them: a browser names the page's origin in `Origin` (and says
+ * `Sec-Fetch-Site`) for any request from elsewhere, and without CORS
+ * headers no other origin can read an answer.
+ * @param {http.IncomingMessage} req
+ */
+function controlRefusal(req) {
+  const site = headerText(req, 'sec-fetch-site');
+  if (site === 'cross-site' || site === 'same-site') {
+    return 'The control paths answer the page they are served with only.';
+  }
+  const origin = headerText(req, 'origin');
+  if (origin !== undefined && origin !== new URL(baseUrlOf(req)).origin) {
+    return `The control paths do not answer pages from ${origin}.`;
+  }
+  return null;
 }
 
 /**
@@ -245,6 +385,9 @@ function createSampleService(options = {}) {
   applyStartFaults(options, faultTable);
   /** @type {RequestLogEntry[]} */
   const requestLog = [];
+  /** JSON size of each logged entry, and of them all. */
+  const entryBytes = new WeakMap();
+  let logBytes = 0;
   /** Requests still open on purpose (latency, hang), ended by close(). */
   const held = new Set(
     /** @type {{res: http.ServerResponse, timer?: NodeJS.Timeout}[]} */ ([]),
@@ -256,18 +399,51 @@ function createSampleService(options = {}) {
    * @param {{operationName: string | null, variables: Record<string, unknown> | null}} params
    */
   function record(req, url, {operationName, variables}) {
-    requestLog.push({
+    /** @type {RequestLogEntry} */
+    let entry = {
       method: req.method ?? 'GET',
       url: req.originalUrl ?? req.url ?? '',
       opname: url.searchParams.get('opname'),
       operationName,
       variables,
-      headers: {...req.headers},
+      headers: loggedHeaders(req.headers),
       at: new Date().toISOString(),
-    });
-    if (requestLog.length > REQUEST_LOG_LIMIT) {
-      requestLog.splice(0, requestLog.length - REQUEST_LOG_LIMIT);
+    };
+    let bytes = Buffer.byteLength(JSON.stringify(entry));
+    if (bytes > REQUEST_LOG_ENTRY_BYTES) {
+      const clip = (/** @type {unknown} */ text) =>
+        typeof text === 'string' ? text.slice(0, 256) : text;
+      entry = {
+        ...entry,
+        url: entry.url.slice(0, 1024),
+        opname: clip(entry.opname),
+        operationName: clip(entry.operationName),
+        variables: null,
+        headers: Object.fromEntries(
+          Object.entries(entry.headers).map(([k, v]) => [k, clip(v)]),
+        ),
+        truncated: true,
+      };
+      bytes = Buffer.byteLength(JSON.stringify(entry));
     }
+    if (requestLog.length === 0) {
+      logBytes = 0; // also after a caller emptied the array itself
+    }
+    requestLog.push(entry);
+    entryBytes.set(entry, bytes);
+    logBytes += bytes;
+    while (
+      requestLog.length > REQUEST_LOG_LIMIT ||
+      logBytes > REQUEST_LOG_BYTES
+    ) {
+      const oldest = /** @type {RequestLogEntry} */ (requestLog.shift());
+      logBytes -= entryBytes.get(oldest) ?? 0;
+    }
+  }
+
+  function clearLog() {
+    requestLog.length = 0;
+    logBytes = 0;
   }
 
   /**
@@ -310,6 +486,15 @@ function createSampleService(options = {}) {
     }
     const params = toGraphqlParams(await readJsonBody(req));
     record(req, url, params);
+    const limitProblem = queryLimitProblem(params.query);
+    if (limitProblem !== null) {
+      sendJson(res, 200, {
+        errors: [
+          {message: limitProblem, extensions: {code: 'QUERY_TOO_LARGE'}},
+        ],
+      });
+      return;
+    }
     const fault = faults.faultFor(
       faultTable,
       params.operationName ?? url.searchParams.get('opname'),
@@ -319,6 +504,18 @@ function createSampleService(options = {}) {
     }
     switch (fault.fault) {
       case 'hang': {
+        const entry = {res};
+        held.add(entry);
+        res.on('close', () => held.delete(entry));
+        return;
+      }
+      case 'stall': {
+        // The headers and the start of the body, then nothing more.
+        res.writeHead(200, {
+          ...corsHeaders,
+          'Content-Type': 'application/json; charset=utf-8',
+        });
+        res.write('{"data":');
         const entry = {res};
         held.add(entry);
         res.on('close', () => held.delete(entry));
@@ -384,7 +581,7 @@ function createSampleService(options = {}) {
         sendJson(res, 200, requestLog);
         return;
       case 'DELETE requests':
-        requestLog.length = 0;
+        clearLog();
         send(res, 204, '', {});
         return;
       case 'GET faults':
@@ -405,7 +602,7 @@ function createSampleService(options = {}) {
       }
       case 'POST reset':
         resetFaults();
-        requestLog.length = 0;
+        clearLog();
         send(res, 204, '', {});
         return;
       default:
@@ -437,6 +634,13 @@ function createSampleService(options = {}) {
         });
       }
       return;
+    }
+    if (path.startsWith(CONTROL_PREFIX)) {
+      const refusal = controlRefusal(req);
+      if (refusal !== null) {
+        sendJsonError(res, 403, refusal);
+        return;
+      }
     }
     if (req.method === 'OPTIONS') {
       send(res, 204, '', {});

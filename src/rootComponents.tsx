@@ -4,6 +4,7 @@
 import React, {type ComponentType} from 'react';
 import {AppRegistry, View} from 'react-native';
 import {Advertisement} from './ads';
+import {withRootBoundary} from './components/presentation/RootErrorBoundary';
 import {withApiClient} from './host/withApiClient';
 import {RankingScreen} from './screens/pagedLists/RankingScreen';
 import {RecentReviewsScreen} from './screens/pagedLists/RecentReviewsScreen';
@@ -22,7 +23,7 @@ export type RootComponentEntry = {
 };
 
 /** The registry's entries, in the order they are registered. */
-export const rootComponents: readonly RootComponentEntry[] = [
+const entries: readonly RootComponentEntry[] = [
   {
     name: 'MediaGeneralScreen',
     factory: () => withApiClient(MediaGeneralScreen),
@@ -40,6 +41,15 @@ export const rootComponents: readonly RootComponentEntry[] = [
   {name: 'Advertisement', factory: () => Advertisement},
   {name: 'DummyView', factory: () => DummyView},
 ];
+
+/**
+ * Each root in its own failure boundary, outermost, so that nothing that
+ * fails while a root is drawn (the client's context included) reaches the
+ * host's view.
+ */
+export const rootComponents: readonly RootComponentEntry[] = entries.map(
+  ({name, factory}) => ({name, factory: () => withRootBoundary(factory())}),
+);
 
 /** Adds every root component to the host's registry. Called once per load. */
 export function registerComponents(): void {

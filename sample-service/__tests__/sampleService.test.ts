@@ -358,6 +358,7 @@ describe('fault switches', () => {
     ['nonJson', ServerParseError.name],
     ['graphqlError', CombinedGraphQLErrors.name],
     ['hang', RequestTimeoutError.name],
+    ['stall', RequestTimeoutError.name],
     ['drop', 'TypeError'],
   ] as const)('%s makes the query fail with %s', async (fault, errorName) => {
     running.service.setFaults({operation: 'GetRanking', fault});
@@ -466,7 +467,7 @@ describe('the request log', () => {
         operationName: 'GetRanking',
         variables: {period: 'YEARLY', first: 20, genre: 'HORROR'},
         headers: expect.objectContaining({
-          'x-zem-login-session': 'abc',
+          'x-zem-login-session': '[masked]',
           'user-agent': expect.stringMatching(/^Quillora-(iOS|Android)\//),
           'content-type': 'application/json',
         }),
@@ -475,10 +476,181 @@ describe('the request log', () => {
     await fetch(`${running.url}__control/requests`, {method: 'DELETE'});
     expect(running.service.requestLog).toEqual([]);
   });
+
+  it('never holds a session token, and tells no session from one', async () => {
+    await clientFor(running, {token: 'secret-token-1'}).query({
+      query: GetRecentWorksDocument,
+      variables: {first: 1},
+      fetchPolicy: 'network-only',
+    });
+    await clientFor(running, {token: null}).query({
+      query: GetRecentWorksDocument,
+      variables: {first: 2},
+      fetchPolicy: 'network-only',
+    });
+    const text = await (await fetch(`${running.url}__control/requests`)).text();
+    expect(text).not.toContain('secret-token-1');
+    expect(
+      JSON.parse(text).map(
+        (entry: {headers: Record<string, string>}) =>
+          entry.headers['x-zem-login-session'],
+      ),
+    ).toEqual(['[masked]', '']);
+  });
+
+  it('stays within its byte budget, keeping the newest entries', async () => {
+    const big = 'x'.repeat(200 * 1024);
+    const send = (n: number) =>
+      fetch(`${running.url}api/app/graphql`, {
+        method: 'POST',
+        headers: {'content-type': 'application/json'},
+        body: JSON.stringify({
+          query: '{ mediaMessage { id } }',
+          variables: {n, big},
+        }),
+      });
+    for (let n = 0; n < 12; n++) {
+      await send(n);
+    }
+    const text = await (await fetch(`${running.url}__control/requests`)).text();
+    expect(Buffer.byteLength(text)).toBeLessThanOrEqual(512 * 1024);
+    const log = JSON.parse(text);
+    expect(log.length).toBeGreaterThan(0);
+    expect(log.at(-1)).toEqual(
+      expect.objectContaining({variables: null, truncated: true}),
+    );
+  });
+});
+
+describe('the control paths', () => {
+  const own = () => running.url.replace(/\/$/, '');
+
+  it.each([
+    ['GET', 'requests'],
+    ['GET', 'faults'],
+    ['POST', 'reset'],
+    ['DELETE', 'requests'],
+    ['OPTIONS', 'faults'],
+  ])('refuse %s %s from a page of another origin', async (method, path) => {
+    running.service.setFaults({operation: '*', fault: 'http500'});
+    const response = await fetch(`${running.url}__control/${path}`, {
+      method,
+      headers: {origin: 'http://elsewhere.test'},
+    });
+    expect(response.status).toBe(403);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(running.service.faults.global).toEqual(
+      expect.objectContaining({fault: 'http500'}),
+    );
+  });
+
+  it('refuse a request the browser marks as cross-site, whatever its origin says', async () => {
+    const response = await fetch(`${running.url}__control/requests`, {
+      headers: {origin: own(), 'sec-fetch-site': 'cross-site'},
+    });
+    expect(response.status).toBe(403);
+  });
+
+  it.each([
+    ['the own origin', {origin: '', 'sec-fetch-site': 'same-origin'}],
+    ['no origin (a tool, not a page)', {}],
+  ])('answer %s, without CORS headers', async (_, headers) => {
+    const sent: Record<string, string> = {...headers};
+    if ('origin' in sent) {
+      sent.origin = own();
+    }
+    const response = await fetch(`${running.url}__control/faults`, {
+      headers: sent,
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('limits', () => {
+  const post = (body: string) =>
+    fetch(`${running.url}api/app/graphql`, {
+      method: 'POST',
+      headers: {'content-type': 'application/json'},
+      body,
+    });
+
+  it('answers a body over 1 MiB with 413 and a message, not a reset', async () => {
+    const response = await post(
+      JSON.stringify({
+        query: '{ mediaMessage { id } }',
+        pad: 'x'.repeat(2 * 1024 * 1024),
+      }),
+    );
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({
+      errors: [{message: expect.stringMatching(/at most 1048576/)}],
+    });
+  });
+
+  const nested = (depth: number) =>
+    `{ hotWorks { edges { node { author { id } } } } ${'{ a '.repeat(
+      0,
+    )}}`.replace('id', `id ${'x { '.repeat(depth)}y${' }'.repeat(depth)}`);
+
+  it.each([
+    ['nested thousands deep', nested(3000), /more than 5000 tokens/],
+    ['nested 13 deep', nested(9), /levels deep; at most 12/],
+    [
+      'with too many aliases',
+      `{ ${Array.from(
+        {length: 200},
+        (_, i) => `a${i}: mediaMessage { id }`,
+      ).join(' ')} }`,
+      /more than 30 aliases; at most 30/,
+    ],
+    [
+      'with too many tokens',
+      `{ ${'mediaMessage { id } '.repeat(2000)} }`,
+      /more than 5000 tokens/,
+    ],
+  ])(
+    'refuses a query %s with a GraphQL error naming the limit',
+    async (_, query, message) => {
+      const response = await post(JSON.stringify({query}));
+      expect(response.status).toBe(200);
+      expect(await response.json()).toEqual({
+        errors: [
+          {
+            message: expect.stringMatching(message),
+            extensions: {code: 'QUERY_TOO_LARGE'},
+          },
+        ],
+      });
+    },
+  );
+
+  it.each([
+    [
+      'GetMediaPageAllGenre',
+      GetMediaPageAllGenreDocument,
+      {ranking_period: 'WEEKLY', ranking_first: 10},
+    ],
+    [
+      'GetMediaPageByGenre',
+      GetMediaPageByGenreDocument,
+      {genre: 'FANTASY', ranking_period: 'WEEKLY', ranking_first: 10},
+    ],
+    ['GetRanking', GetRankingDocument, {period: 'WEEKLY', first: 20}],
+    ['GetTextualWorkReviews', GetTextualWorkReviewsDocument, {first: 20}],
+    ['GetRecentWorks', GetRecentWorksDocument, {first: 20}],
+  ] as const)("lets the app's %s through", async (_, query, variables) => {
+    const result = await clientFor(running).query({
+      query: query as never,
+      variables,
+      fetchPolicy: 'network-only',
+    });
+    expect(result.data).toBeDefined();
+  });
 });
 
 describe('HTTP', () => {
-  it('answers a preflight from another origin', async () => {
+  it('answers a preflight from another origin on the catalogue paths', async () => {
     const response = await fetch(`${running.url}api/app/graphql`, {
       method: 'OPTIONS',
       headers: {

@@ -21,11 +21,13 @@ describe('registerComponents', () => {
     ]);
   });
 
-  it('wraps exactly the five data screens in the shared client', () => {
+  it('wraps exactly the five data screens in the shared client, inside their boundary', () => {
     expect(
       rootComponents.map(({name, factory}) => [
         name,
-        (factory().displayName ?? '').startsWith('withApiClient('),
+        (factory().displayName ?? '').startsWith(
+          'withRootBoundary(withApiClient(',
+        ),
       ]),
     ).toEqual([
       ['MediaGeneralScreen', true],

@@ -56,9 +56,12 @@ export function Advertisement({
     };
   }, []);
 
-  const {size, unitName} = getInventory(inventoryType, Platform.OS);
+  const inventory = getInventory(inventoryType, Platform.OS);
   const showsAd =
-    canShowAd !== false && idfa !== undefined && bundleId !== undefined;
+    inventory !== undefined &&
+    canShowAd !== false &&
+    idfa !== undefined &&
+    bundleId !== undefined;
 
   return (
     <View style={[styles.slot, styles.transparent, CommonStyles.centerAlign]}>
@@ -67,14 +70,14 @@ export function Advertisement({
           source={{
             uri: getAdUri({
               adPageUrl: AD_PAGE_URL,
-              unitName,
+              unitName: inventory.unitName,
               adBypass,
               idfa,
               bundleId,
               os: Platform.OS,
             }),
           }}
-          style={[styles.transparent, size]}
+          style={[styles.transparent, inventory.size]}
           allowsFullscreenVideo={false}
           allowsInlineMediaPlayback
           androidLayerType="hardware"
@@ -88,7 +91,7 @@ export function Advertisement({
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         />
       ) : (
-        <View style={size} />
+        <View style={inventory?.size} />
       )}
     </View>
   );

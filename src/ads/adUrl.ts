@@ -57,16 +57,49 @@ export function getAdUri({
 export type LoadRequest = {url: string; navigationType?: string};
 
 /**
+ * Schemes that, opened by the host from third-party content, can only run
+ * code or read local data: script and inline documents, local files,
+ * content providers, in-memory objects. Nothing an ad links to needs them.
+ */
+const harmfulSchemes = new Set([
+  'javascript',
+  'data',
+  'file',
+  'content',
+  'blob',
+]);
+
+/**
+ * The scheme as a URL parser reads it: leading controls and spaces skipped,
+ * tabs and line breaks anywhere ignored, case folded. Undefined when the
+ * text has none.
+ */
+export function urlScheme(url: string): string | undefined {
+  const cleaned = url
+    .replace(/[\t\n\r]/g, '')
+    // eslint-disable-next-line no-control-regex -- C0 controls, as URL parsers skip them
+    .replace(/^[\u0000-\u0020]+/, '');
+  return /^([a-z][a-z0-9+.-]*):/i.exec(cleaned)?.[1].toLowerCase();
+}
+
+/**
  * Decides whether the ad's web view may load `url`. Whatever the reader
- * follows out of the ad goes to the host, which opens it outside the slot;
- * the web view itself only ever loads http(s). On Android every navigation
- * reports the type "other", so there anything but the ad page itself leaves.
+ * follows out of the ad goes to the host, which opens it outside the slot:
+ * web pages, app-store pages and apps' own schemes alike. A link with a
+ * harmful scheme is dropped without a word, before anything else is asked,
+ * and the web view itself only ever loads http(s). On Android every
+ * navigation reports the type "other", so there anything but the ad page
+ * itself leaves.
  */
 export function shouldStartLoad(
   {url, navigationType}: LoadRequest,
   {os, adPageUrl: pageUrl}: {os: PlatformOSType; adPageUrl: string},
   openUrl: (url: string) => void,
 ): boolean {
+  const scheme = urlScheme(url);
+  if (scheme !== undefined && harmfulSchemes.has(scheme)) {
+    return false;
+  }
   if (os === 'ios' && navigationType === 'click') {
     openUrl(url);
     return false;

@@ -36,15 +36,19 @@ const slots: Record<InventoryType, {suffix: string; size: AdSize}> = {
 };
 
 /**
- * The slot's size and unit name. Units are booked per platform; anything
- * that is not iOS is served the Android units, as the app's user agent
- * names it Android too.
+ * The slot's size and unit name, or nothing for a name that is not a slot
+ * (a host passing a wrong text): such a slot has no size and books no ad.
+ * Units are booked per platform; anything that is not iOS is served the
+ * Android units, as the app's user agent names it Android too.
  */
 export function getInventory(
-  type: InventoryType,
+  type: string,
   os: PlatformOSType,
-): Inventory {
-  const {suffix, size} = slots[type];
+): Inventory | undefined {
+  if (!Object.prototype.hasOwnProperty.call(slots, type)) {
+    return undefined;
+  }
+  const {suffix, size} = slots[type as InventoryType];
   return {
     size,
     unitName: `${os === 'ios' ? 'iOS_' : 'Android_'}${suffix}`,

@@ -73,13 +73,19 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+// Statuses whose response may carry no body at all.
+const bodilessStatuses = new Set([204, 205, 304]);
+
 /**
  * The HTTP step's sending function: adds the operation name to the URL and
- * bounds the wait, so a connection that never answers ends in an error.
- * The global fetch is read at every call.
+ * bounds the whole exchange, headers and body, so a connection that never
+ * answers, or stalls halfway through its body, ends in an error. `fetch`
+ * resolves once the headers are in, so the body is read here, inside the
+ * bound, and handed on as a response already complete. The global fetch is
+ * read at every call.
  */
 export function createSend(timeoutMs: number = REQUEST_TIMEOUT_MS) {
-  return function send(
+  return async function send(
     input: RequestInfo | URL,
     init: RequestInit = {},
   ): Promise<Response> {
@@ -99,13 +105,21 @@ export function createSend(timeoutMs: number = REQUEST_TIMEOUT_MS) {
         reject(new RequestTimeoutError(url, timeoutMs));
       }, timeoutMs);
     });
-    return Promise.race([
-      fetch(url, {...init, signal: controller.signal}),
-      timeout,
-    ]).finally(() => {
+    const exchange = async () => {
+      const response = await fetch(url, {...init, signal: controller.signal});
+      const body = await response.text();
+      return new Response(bodilessStatuses.has(response.status) ? null : body, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    };
+    try {
+      return await Promise.race([exchange(), timeout]);
+    } finally {
       clearTimeout(timer);
       outer?.removeEventListener('abort', abortFromOuter);
-    });
+    }
   };
 }
 

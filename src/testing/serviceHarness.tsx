@@ -8,6 +8,7 @@ import {executeRequest, type FakeRoot} from './graphqlFake';
 import {
   deferredResponder,
   installRecordingFetch,
+  jsonResponse,
   type RecordedRequest,
 } from './recordingFetch';
 
@@ -53,6 +54,20 @@ export function setUpService(root: FakeRoot) {
         await deferred.answerNext((request: RecordedRequest) =>
           executeRequest(request, root),
         );
+        await settleLists();
+      }),
+    /**
+     * Answers the open request at `index` (0 the oldest, -1 the newest)
+     * from the fake catalogue, so answers can come out of order.
+     */
+    answerOpen: (index: number) =>
+      act(async () => {
+        const entry = open().at(index);
+        if (!entry) {
+          throw new Error(`No open request at ${index}`);
+        }
+        deferred.pending.splice(deferred.pending.indexOf(entry), 1);
+        entry.answer(jsonResponse(await executeRequest(entry.request, root)));
         await settleLists();
       }),
     /** Fails the oldest open request like a broken connection. */

@@ -90,6 +90,19 @@ describe('Advertisement before its ad can load', () => {
     expect(webView()).not.toBeNull();
   });
 
+  it.each(['Top4', '', 'top1', 'toString', '__proto__'])(
+    'shows a blank slot with no size for the unknown type %j and loads nothing',
+    async inventoryType => {
+      const Slot = Advertisement as React.ComponentType<{
+        inventoryType: string;
+      }>;
+      render(<Slot inventoryType={inventoryType} />);
+      await settle();
+      expect(webView()).toBeNull();
+      expect(slotContent().props.style).toBeUndefined();
+    },
+  );
+
   it('can be removed quietly while its lookup still runs', async () => {
     let complete: (info: AdvertisingInfoResponse) => void = () => {};
     getAdvertisingInfo.mockReturnValueOnce(
@@ -205,6 +218,8 @@ describe('Advertisement web view', () => {
     ['ios', 'click', 'mailto:ads@advertiser.test', false, true],
     ['ios', 'other', 'https://advertiser.test/frame', true, false],
     ['ios', 'other', 'javascript:alert(1)', false, false],
+    ['ios', 'click', ' JavaScript:alert(1)', false, false],
+    ['android', 'other', 'data:text/html,<script>x</script>', false, false],
     ['ios', 'other', 'intent://scan#Intent;end', false, false],
     ['android', 'other', 'https://advertiser.test/', false, true],
     ['android', 'other', `${page}?unit_name=Android_Top_1R`, true, false],

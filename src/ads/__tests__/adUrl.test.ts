@@ -99,8 +99,27 @@ describe('shouldStartLoad', () => {
     ['android', 'other', page, true, false],
     ['android', 'other', elsewhere, false, true],
     ['android', 'other', 'https://quillora.test/html/app/view/', false, true],
-    ['android', 'other', 'javascript:alert(1)', false, true],
     ['android', 'other', 'intent://scan#Intent;end', false, true],
+    ['android', 'other', 'market://details?id=jp.example', false, true],
+    ['ios', 'click', 'itms-apps://apps.apple.com/app/id1', false, true],
+    ['ios', 'click', 'exampleapp://open?x=1', false, true],
+    // Schemes that only do harm when the host opens them: dropped silently
+    // on both systems, however they are written.
+    ...(['ios', 'android'] as const).flatMap(os =>
+      [
+        'javascript:alert(1)',
+        'JavaScript:alert(1)',
+        '  javascript:alert(1)',
+        '\u0001\tjava\nscript:alert(1)',
+        'data:text/html,<script>alert(1)</script>',
+        'DATA:text/html,x',
+        'file:///etc/hosts',
+        'content://com.example.provider/secret',
+        'blob:https://advertiser.test/1f2e',
+      ].flatMap(url =>
+        ['click', 'other'].map((type): Case => [os, type, url, false, false]),
+      ),
+    ),
     // Elsewhere: no host hand-over, just the scheme check.
     ['web', 'click', elsewhere, true, false],
     ['web', 'other', 'javascript:alert(1)', false, false],

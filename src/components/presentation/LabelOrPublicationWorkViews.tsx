@@ -255,9 +255,10 @@ function Card({work, onSelected}: CardProps) {
             episodeCount={work.publicEpisodeCount}
             style={styles.infoGap}
           />
-          {work.tagLabels.slice(0, shownTagCount).map(tag => (
+          {/* Keyed by place: a work may carry the same tag twice. */}
+          {work.tagLabels.slice(0, shownTagCount).map((tag, index) => (
             <TagLabel
-              key={tag}
+              key={index}
               tag={tag}
               style={[styles.infoGap, styles.tag]}
             />

@@ -223,6 +223,68 @@ describe('failures', () => {
     }
   });
 
+  it('ends a request whose body stalls after the headers with the same time-out', async () => {
+    jest.useFakeTimers();
+    // Headers at once, then the first bytes of the body and nothing more.
+    const fetchFake = installRecordingFetch(
+      async () =>
+        new Response(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode('{"data":'));
+            },
+          }) as unknown as string,
+          {status: 200, headers: {'Content-Type': 'application/json'}},
+        ),
+    );
+    try {
+      const sent = createSend(30_000)(endpoint, {
+        method: 'POST',
+        body: '{"operationName":"GetRanking"}',
+      });
+      const outcome = sent.then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(fetchFake.requests[0].signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(RequestTimeoutError);
+      expect(fetchFake.requests[0].signal?.aborted).toBe(true);
+    } finally {
+      fetchFake.restore();
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a JSON answer', 200, '{"data":{"x":1}}'],
+    ['a server error', 500, 'Internal Server Error'],
+    ['no content', 204, ''],
+  ])(
+    'hands on %s whole, with its status and headers',
+    async (_, status, text) => {
+      const fetchFake = installRecordingFetch(
+        async () =>
+          new Response(status === 204 ? null : text, {
+            status,
+            headers: {'Content-Type': 'text/plain', 'X-Trace': 't1'},
+          }),
+      );
+      try {
+        const response = await createSend()(endpoint, {
+          method: 'POST',
+          body: '{}',
+        });
+        expect(response.status).toBe(status);
+        expect(response.headers.get('x-trace')).toBe('t1');
+        expect(await response.text()).toBe(text);
+      } finally {
+        fetchFake.restore();
+      }
+    },
+  );
+
   it('passes a cancellation from the client on to the transfer', async () => {
     const deferred = deferredResponder();
     const fetchFake = installRecordingFetch(deferred.responder);

@@ -358,6 +358,15 @@ describe('LabelOrPublicationWorkView heading, logo and info row', () => {
       '惹句, 題名, 灯野みなと, ★1,200, 34話, #一, #二, #三',
     );
   });
+
+  it('shows a tag the work carries twice twice, without a key clash', () => {
+    renderCard(aLabelOrPublicationWork({tagLabels: ['冒険', '冒険', '']}));
+    expect(screen.getAllByText(/^#/).map(tag => tag.props.children)).toEqual([
+      '#冒険',
+      '#冒険',
+      '#',
+    ]);
+  });
 });
 
 describe('LabelOrPublicationWorksCell', () => {

@@ -302,6 +302,48 @@ function genreProps(
   };
 }
 
+describe('a list that names a record twice', () => {
+  const first = aWork({id: 'h1', title: '先'});
+  const review = aReview({id: 'r1'});
+  it.each([
+    [
+      'hot works',
+      {hotWorks: [first, aWork({id: 'h1', title: '後'}), aWork({id: 'h2'})]},
+      'HotWorks',
+      ['h1', 'h2'],
+      first,
+    ],
+    [
+      'newest reviews',
+      {textualWorkReviews: excerpt([review, aReview({id: 'r1'})])},
+      'TextualWorkReviews',
+      ['r1'],
+      review,
+    ],
+  ] as const)(
+    'keeps the first row of each key in %s',
+    (_, overrides, type, keys, kept) => {
+      const section = getAllGenreSections(
+        allGenreProps(overrides),
+        renderRankingHeader,
+      ).find(one => one.type === AllGenreSectionType[type])!;
+      expect(section.data.map(entry => section.keyExtractor(entry))).toEqual(
+        keys,
+      );
+      expect(section.data[0]).toBe(kept);
+    },
+  );
+
+  it('hands on the entries themselves when nothing repeats', () => {
+    const hotWorks = [aWork(), aWork()];
+    const [section] = getAllGenreSections(
+      allGenreProps({hotWorks}),
+      renderRankingHeader,
+    );
+    expect(section.data).toBe(hotWorks);
+  });
+});
+
 describe('genre sections', () => {
   const genre = (overrides: Partial<GenreSectionListProps>) =>
     summary(

@@ -1,0 +1,95 @@
+// Mounting and removing every root many times leaves nothing behind: no
+// window-size or host event subscription, no live query on the shared
+// client, no pending timer.
+import {act, render} from '@testing-library/react-native';
+import {DeviceEventEmitter, Dimensions} from 'react-native';
+import {getApiClient} from '../host/apiClient';
+import {
+  rootCases,
+  rootElement,
+  rootsCatalogue,
+  serveRootsFrom,
+} from '../testing/rootCases';
+
+const service = serveRootsFrom(rootsCatalogue());
+
+const CYCLES = 100;
+
+/** Window-size subscriptions made and not yet released. */
+function countWindowSubscriptions() {
+  let live = 0;
+  const original = Dimensions.addEventListener.bind(Dimensions);
+  const spy = jest
+    .spyOn(Dimensions, 'addEventListener')
+    .mockImplementation((type, handler) => {
+      const subscription = original(type, handler);
+      live += 1;
+      let removed = false;
+      const remove = subscription.remove.bind(subscription);
+      subscription.remove = () => {
+        if (!removed) {
+          removed = true;
+          live -= 1;
+        }
+        remove();
+      };
+      return subscription;
+    });
+  return {live: () => live, restore: () => spy.mockRestore()};
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe.each(rootCases.map(row => [row.name, row] as const))(
+  '%s',
+  (_, row) => {
+    it(`leaves nothing behind after ${CYCLES} showings`, async () => {
+      const windows = countWindowSubscriptions();
+      const events = () =>
+        DeviceEventEmitter.listenerCount('rankingPeriodChange');
+      const queries = () => getApiClient().getObservableQueries('all').size;
+      const start = {events: events(), queries: queries()};
+      try {
+        for (let i = 0; i < CYCLES; i++) {
+          const view = render(rootElement(row));
+          await act(async () => {
+            await jest.advanceTimersByTimeAsync(100);
+          });
+          if (i === 0) {
+            // Shown for real: subscribed, and asking when it queries.
+            expect(windows.live() + events()).toBeGreaterThanOrEqual(
+              row.paged ? 1 : 0,
+            );
+          }
+          view.unmount();
+        }
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(0);
+        });
+        expect({
+          windowSubscriptions: windows.live(),
+          eventListeners: events(),
+          observableQueries: queries(),
+          timers: jest.getTimerCount(),
+        }).toEqual({
+          windowSubscriptions: 0,
+          eventListeners: start.events,
+          observableQueries: start.queries,
+          timers: 0,
+        });
+        if (row.operation) {
+          expect(service.requests().length).toBeGreaterThanOrEqual(1);
+        }
+      } finally {
+        windows.restore();
+      }
+    });
+  },
+);

@@ -1,0 +1,150 @@
+// Property tests of the screens over generated results the schema allows
+// (src/testing/arbitraries.ts): every case must draw without an exception
+// and without a console message. Test files pick their rows of the table.
+import {ApolloProvider} from '@apollo/client/react';
+import {act, fireEvent, render} from '@testing-library/react-native';
+import fc from 'fast-check';
+import React from 'react';
+import {FlatList} from 'react-native';
+import {createApiClient} from '../host/apiClient';
+import {RankingScreen} from '../screens/pagedLists/RankingScreen';
+import {MediaByGenreScreen} from '../screens/topPages/MediaByGenreScreen';
+import {MediaGeneralScreen} from '../screens/topPages/MediaGeneralScreen';
+import {RecentReviewsScreen} from '../screens/pagedLists/RecentReviewsScreen';
+import {RecentWorksScreen} from '../screens/pagedLists/RecentWorksScreen';
+import {topPageAnswer, twoPagesOf} from './arbitraries';
+import {emptyCatalogue, executeRequest, type FakeRoot} from './graphqlFake';
+import {
+  deferredResponder,
+  installRecordingFetch,
+  type RecordedRequest,
+} from './recordingFetch';
+
+type ScreenCase = {
+  name: string;
+  /** Whether it pages (a first page, then a further one). */
+  paged: boolean;
+  element: () => React.ReactElement;
+  /** Catalogues to answer with: the first request, then a further page. */
+  answers: fc.Arbitrary<FakeRoot[]>;
+};
+
+/** A top page asks once; its lists have no further pages. */
+const onePage = topPageAnswer.map(root => [{...emptyCatalogue, ...root}]);
+
+/** A paged list's first page and a further page. */
+const twoPages = (field: string, kind: 'works' | 'reviews') =>
+  twoPagesOf(field, kind).map(answers =>
+    answers.map(root => ({...emptyCatalogue, ...root})),
+  );
+
+const screens: ScreenCase[] = [
+  {
+    name: 'MediaGeneralScreen',
+    paged: false,
+    element: () => <MediaGeneralScreen canShowAd />,
+    answers: onePage,
+  },
+  {
+    name: 'MediaByGenreScreen',
+    paged: false,
+    element: () => <MediaByGenreScreen genre="FANTASY" canShowAd />,
+    answers: onePage,
+  },
+  {
+    name: 'RankingScreen',
+    paged: true,
+    element: () => <RankingScreen period="DAILY" />,
+    answers: twoPages('rankedWorks', 'works'),
+  },
+  {
+    name: 'RecentReviewsScreen',
+    paged: true,
+    element: () => <RecentReviewsScreen />,
+    answers: twoPages('textualWorkReviewsInTextualCreatedOrder', 'reviews'),
+  },
+  {
+    name: 'RecentWorksScreen',
+    paged: true,
+    element: () => <RecentWorksScreen genre="SF" />,
+    answers: twoPages('worksInLastEpisodePublishedOrder', 'works'),
+  },
+];
+
+// Seeded and bounded: the same few hundred cases on every run.
+const RUNS = 200;
+const SEED = 20261223;
+
+/** What reached the console during a case (the list's own act note aside). */
+function consoleWrites() {
+  const calls = [
+    ...jest.mocked(console.error).mock.calls,
+    ...jest.mocked(console.warn).mock.calls,
+  ];
+  return calls.filter(args => args[1] !== 'VirtualizedList');
+}
+
+/** Declares the property test of every row that `chosen` picks. */
+export function describeSchemaStress(chosen: (row: ScreenCase) => boolean) {
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  describe.each(screens.filter(chosen).map(row => [row.name, row] as const))(
+    '%s',
+    (_, row) => {
+      it('draws any result the schema allows, quietly', async () => {
+        await fc.assert(
+          fc.asyncProperty(row.answers, async answers => {
+            const deferred = deferredResponder();
+            const fetchFake = installRecordingFetch(deferred.responder);
+            const client = createApiClient();
+            const before = consoleWrites().length;
+            const view = render(
+              <ApolloProvider client={client}>{row.element()}</ApolloProvider>,
+            );
+            const settle = () =>
+              act(async () => {
+                await jest.advanceTimersByTimeAsync(100);
+              });
+            try {
+              for (const answer of answers) {
+                if (deferred.pending.length === 0) {
+                  const list = view.UNSAFE_queryAllByType(FlatList)[0];
+                  if (!list) {
+                    break;
+                  }
+                  await act(async () => {
+                    fireEvent(list, 'onEndReached', {distanceFromEnd: 0});
+                  });
+                  if (deferred.pending.length === 0) {
+                    break;
+                  }
+                }
+                await act(async () => {
+                  await deferred.answerNext((request: RecordedRequest) =>
+                    executeRequest(request, answer),
+                  );
+                });
+                await settle();
+              }
+              // Valid data is never a failure.
+              expect(view.queryByText(/ネットワークエラー/)).toBeNull();
+            } finally {
+              view.unmount();
+              client.stop();
+              fetchFake.restore();
+            }
+            expect(consoleWrites().slice(before)).toEqual([]);
+          }),
+          {numRuns: RUNS, seed: SEED},
+        );
+      }, 60_000);
+    },
+  );
+}
