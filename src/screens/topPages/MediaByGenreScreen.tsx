@@ -1,13 +1,10 @@
-import React, {useState} from 'react';
+import React from 'react';
 import {GetMediaPageByGenreDocument} from '../../catalogue/operations';
-import {
-  WorkRankingScore_Key_Period,
-  type Work_Genre,
-} from '../../catalogue/types';
+import type {Work_Genre} from '../../catalogue/types';
 import {useCatalogueQuery} from '../../host/useCatalogueQuery';
 import {GenreSectionList} from './GenreSectionList';
 import {TOP_PAGE_RANKING_SIZE} from './MediaGeneralScreen';
-import {TopPageFrame} from './TopPageFrame';
+import {TopPageFrame, useRankingPeriod} from './TopPageFrame';
 import {listExcerpt} from './topPageState';
 
 export type MediaByGenreScreenProps = {genre: Work_Genre; canShowAd?: boolean};
@@ -17,8 +14,7 @@ export type MediaByGenreScreenProps = {genre: Work_Genre; canShowAd?: boolean};
  * sends the whole page's query again; the page stays on screen meanwhile.
  */
 function GenreTopPage({genre, canShowAd = false}: MediaByGenreScreenProps) {
-  const [rankingPeriod, setRankingPeriod] =
-    useState<WorkRankingScore_Key_Period>(WorkRankingScore_Key_Period.WEEKLY);
+  const [rankingPeriod, setRankingPeriod] = useRankingPeriod();
   const query = useCatalogueQuery(GetMediaPageByGenreDocument, {
     variables: {
       genre,

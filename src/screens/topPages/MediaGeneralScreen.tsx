@@ -1,9 +1,8 @@
-import React, {useState} from 'react';
+import React from 'react';
 import {GetMediaPageAllGenreDocument} from '../../catalogue/operations';
-import {WorkRankingScore_Key_Period} from '../../catalogue/types';
 import {useCatalogueQuery} from '../../host/useCatalogueQuery';
 import {AllGenreSectionList} from './AllGenreSectionList';
-import {TopPageFrame} from './TopPageFrame';
+import {TopPageFrame, useRankingPeriod} from './TopPageFrame';
 import {listExcerpt} from './topPageState';
 
 /** Ranking entries a top page shows. */
@@ -16,8 +15,7 @@ export type MediaGeneralScreenProps = {canShowAd?: boolean};
  * whole page's query again; the page stays on screen meanwhile.
  */
 function AllGenreTopPage({canShowAd = false}: MediaGeneralScreenProps) {
-  const [rankingPeriod, setRankingPeriod] =
-    useState<WorkRankingScore_Key_Period>(WorkRankingScore_Key_Period.WEEKLY);
+  const [rankingPeriod, setRankingPeriod] = useRankingPeriod();
   const query = useCatalogueQuery(GetMediaPageAllGenreDocument, {
     variables: {
       ranking_period: rankingPeriod,

@@ -1,6 +1,6 @@
 // What both top page screens share: the safe-area frame and the choice
 // between the loading view, the error view and the page's list.
-import React, {useRef} from 'react';
+import React, {startTransition, useCallback, useRef, useState} from 'react';
 import {StyleSheet} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {
@@ -8,10 +8,28 @@ import {
   LoadingIndicator,
   netWorkErrorMessage,
 } from '../../components/presentation/CommonStates';
+import {WorkRankingScore_Key_Period} from '../../catalogue/types';
 import type {QueryBinding} from '../../host/useCatalogueQuery';
 import {retainUnchanged, topPageView} from './topPageState';
 
 const ignoreFailure = () => undefined;
+
+/**
+ * The period a top page shows, "週間" at first. A tab press stores the new
+ * one as a transition: the page is drawn for it in slices that leave the
+ * press, the scroll and the tab indicator free to run, instead of in one
+ * long task.
+ */
+export function useRankingPeriod() {
+  const [rankingPeriod, setRankingPeriod] =
+    useState<WorkRankingScore_Key_Period>(WorkRankingScore_Key_Period.WEEKLY);
+  const selectRankingPeriod = useCallback(
+    (period: WorkRankingScore_Key_Period) =>
+      startTransition(() => setRankingPeriod(period)),
+    [],
+  );
+  return [rankingPeriod, selectRankingPeriod] as const;
+}
 
 export function TopPageFrame<Result>({
   query,
