@@ -20,7 +20,7 @@ import {
   showRecentWorks,
 } from '../../host/navigation';
 import {
-  TopPageSectionList,
+  pageSectionList,
   type RankingHeaderRenderer,
 } from './TopPageSectionList';
 import {
@@ -190,19 +190,11 @@ export function renderSectionFooter(
   }
 }
 
-/** The all-genre top page's list, drawn whenever its screen draws it. */
-export function AllGenreSectionList(props: AllGenreSectionListProps) {
-  return (
-    <TopPageSectionList
-      getSections={renderRankingHeader =>
-        getSections(props, renderRankingHeader)
-      }
-      renderSectionFooter={renderSectionFooter}
-      rankedWorks={props.rankedWorks}
-      refetch={props.refetch}
-    />
-  );
-}
+export const AllGenreSectionList = pageSectionList(
+  'AllGenreSectionList',
+  getSections,
+  renderSectionFooter,
+);
 
 const styles = StyleSheet.create({
   bannerRow: {padding: 10},

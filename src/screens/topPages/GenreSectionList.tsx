@@ -15,7 +15,7 @@ import {
   showWork,
 } from '../../host/navigation';
 import {
-  TopPageSectionList,
+  pageSectionList,
   type RankingHeaderRenderer,
 } from './TopPageSectionList';
 import {
@@ -136,16 +136,8 @@ export function renderSectionFooter(
   }
 }
 
-/** One genre's top page list, drawn whenever its screen draws it. */
-export function GenreSectionList(props: GenreSectionListProps) {
-  return (
-    <TopPageSectionList
-      getSections={renderRankingHeader =>
-        getSections(props, renderRankingHeader)
-      }
-      renderSectionFooter={renderSectionFooter}
-      rankedWorks={props.rankedWorks}
-      refetch={props.refetch}
-    />
-  );
-}
+export const GenreSectionList = pageSectionList(
+  'GenreSectionList',
+  getSections,
+  renderSectionFooter,
+);

@@ -5,7 +5,7 @@ import {useCatalogueQuery} from '../../host/useCatalogueQuery';
 import {GenreSectionList} from './GenreSectionList';
 import {TOP_PAGE_RANKING_SIZE} from './MediaGeneralScreen';
 import {TopPageFrame, useRankingPeriod} from './TopPageFrame';
-import {listExcerpt} from './topPageState';
+import {topPageListProps} from './topPageState';
 
 export type MediaByGenreScreenProps = {genre: Work_Genre; canShowAd?: boolean};
 
@@ -30,22 +30,14 @@ function GenreTopPage({genre, canShowAd = false}: MediaByGenreScreenProps) {
         const {nodes} = data.labelOrPublicationWorksInLastEpisodePublishedOrder;
         return (
           <GenreSectionList
-            labelOrPublicationWorks={nodes.length > 0 ? [nodes] : []}
-            hotWorks={data.hotWorks.edges.map(edge => edge.node)}
-            rankedWorks={{
-              ...listExcerpt(data.rankedWorks),
-              period: rankingPeriod,
+            {...topPageListProps(data, {
+              rankingPeriod,
               onRankingPeriodSelected: setRankingPeriod,
-            }}
-            textualWorkReviews={listExcerpt(
-              data.textualWorkReviewsInTextualCreatedOrder,
-            )}
-            worksInLastEpisodePublishedOrder={listExcerpt(
-              data.worksInLastEpisodePublishedOrder,
-            )}
+              canShowAd,
+              refetch: query.refetch,
+            })}
+            labelOrPublicationWorks={nodes.length > 0 ? [nodes] : []}
             genre={genre}
-            canShowAd={canShowAd}
-            refetch={query.refetch}
           />
         );
       }}

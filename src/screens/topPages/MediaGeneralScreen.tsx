@@ -3,7 +3,7 @@ import {GetMediaPageAllGenreDocument} from '../../catalogue/operations';
 import {useCatalogueQuery} from '../../host/useCatalogueQuery';
 import {AllGenreSectionList} from './AllGenreSectionList';
 import {TopPageFrame, useRankingPeriod} from './TopPageFrame';
-import {listExcerpt} from './topPageState';
+import {topPageListProps} from './topPageState';
 
 /** Ranking entries a top page shows. */
 export const TOP_PAGE_RANKING_SIZE = 10;
@@ -28,22 +28,14 @@ function AllGenreTopPage({canShowAd = false}: MediaGeneralScreenProps) {
       query={query}
       renderList={data => (
         <AllGenreSectionList
+          {...topPageListProps(data, {
+            rankingPeriod,
+            onRankingPeriodSelected: setRankingPeriod,
+            canShowAd,
+            refetch: query.refetch,
+          })}
           mediaBanners={data.mediaAllBanners}
           mediaMessage={data.mediaMessage}
-          hotWorks={data.hotWorks.edges.map(edge => edge.node)}
-          rankedWorks={{
-            ...listExcerpt(data.rankedWorks),
-            period: rankingPeriod,
-            onRankingPeriodSelected: setRankingPeriod,
-          }}
-          textualWorkReviews={listExcerpt(
-            data.textualWorkReviewsInTextualCreatedOrder,
-          )}
-          worksInLastEpisodePublishedOrder={listExcerpt(
-            data.worksInLastEpisodePublishedOrder,
-          )}
-          canShowAd={canShowAd}
-          refetch={query.refetch}
         />
       )}
     />

@@ -138,3 +138,39 @@ export function TopPageSectionList<Type>({
 const styles = StyleSheet.create({
   tabRow: {flexDirection: 'row'},
 });
+
+/**
+ * A page's section list: its own section builder and footer rule over the
+ * shared list, drawn whenever its screen draws it.
+ */
+export function pageSectionList<
+  PageProps extends {
+    rankedWorks: RankingExcerpt;
+    refetch: () => Promise<unknown>;
+  },
+  Type,
+>(
+  name: string,
+  getSections: (
+    props: PageProps,
+    renderRankingHeader: RankingHeaderRenderer,
+  ) => TopPageSection<Type>[],
+  renderSectionFooter: (
+    section: TopPageSection<Type>,
+  ) => React.ReactElement | null,
+) {
+  function PageSectionList(props: PageProps) {
+    return (
+      <TopPageSectionList
+        getSections={renderRankingHeader =>
+          getSections(props, renderRankingHeader)
+        }
+        renderSectionFooter={renderSectionFooter}
+        rankedWorks={props.rankedWorks}
+        refetch={props.refetch}
+      />
+    );
+  }
+  PageSectionList.displayName = name;
+  return PageSectionList;
+}

@@ -1,6 +1,12 @@
 // Pure steps from a top page's query binding to what the screen draws.
+import type {
+  RankingWorkFragment,
+  TextualWorkReviewFragment,
+  WorkFragment,
+  WorkRankingScore_Key_Period,
+} from '../../catalogue/types';
 import {NetworkStatus} from '../../host/useCatalogueQuery';
-import type {ListExcerpt} from './topPageSections';
+import type {ListExcerpt, TopPageListProps} from './topPageSections';
 
 export type TopPageView = 'loading' | 'error' | 'list';
 
@@ -36,13 +42,56 @@ export function topPageView({
 }
 
 /** The excerpt of a connection: its nodes and whether the list has more. */
-export function listExcerpt<Node>(connection: {
-  pageInfo: {hasNextPage: boolean};
-  edges: readonly {node: Node}[];
-}): ListExcerpt<Node> {
+export function listExcerpt<Node>(
+  connection: Connection<Node>,
+): ListExcerpt<Node> {
   return {
     readMore: connection.pageInfo.hasNextPage,
     data: connection.edges.map(edge => edge.node),
+  };
+}
+
+type Connection<Node> = {
+  pageInfo: {hasNextPage: boolean};
+  edges: readonly {node: Node}[];
+};
+
+/** What both top page queries hold, whatever else each page has. */
+export type TopPageResult = {
+  hotWorks: {edges: readonly {node: WorkFragment}[]};
+  rankedWorks: Connection<RankingWorkFragment>;
+  textualWorkReviewsInTextualCreatedOrder: Connection<TextualWorkReviewFragment>;
+  worksInLastEpisodePublishedOrder: Connection<WorkFragment>;
+};
+
+/**
+ * The properties both section lists take, made anew from a result at every
+ * draw; the ranking excerpt holds the screen's period and how to change it.
+ */
+export function topPageListProps(
+  data: TopPageResult,
+  screen: {
+    rankingPeriod: WorkRankingScore_Key_Period;
+    onRankingPeriodSelected: (period: WorkRankingScore_Key_Period) => void;
+    canShowAd: boolean;
+    refetch: () => Promise<unknown>;
+  },
+): TopPageListProps {
+  return {
+    hotWorks: data.hotWorks.edges.map(edge => edge.node),
+    rankedWorks: {
+      ...listExcerpt(data.rankedWorks),
+      period: screen.rankingPeriod,
+      onRankingPeriodSelected: screen.onRankingPeriodSelected,
+    },
+    textualWorkReviews: listExcerpt(
+      data.textualWorkReviewsInTextualCreatedOrder,
+    ),
+    worksInLastEpisodePublishedOrder: listExcerpt(
+      data.worksInLastEpisodePublishedOrder,
+    ),
+    canShowAd: screen.canShowAd,
+    refetch: screen.refetch,
   };
 }
 
