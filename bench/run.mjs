@@ -19,6 +19,9 @@ import {fileURLToPath} from 'node:url';
 import {lineChartSvg} from './chart.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** A row with a goal is met or not; a row of figures beside it (met null) has none. */
+const metCell = met => (met === null ? '—' : met ? 'yes' : '**no**');
 const benchDir = join(root, 'bench');
 const rowsDir = join(root, 'build', 'bench');
 
@@ -106,9 +109,7 @@ const lines = [
     row =>
       `| ${cell(row.number)} | ${cell(row.measure)} | ${cell(
         row.figure,
-      )} | ${cell(row.goal)} | ${row.met ? 'yes' : '**no**'} | ${cell(
-        row.detail,
-      )} |`,
+      )} | ${cell(row.goal)} | ${metCell(row.met)} | ${cell(row.detail)} |`,
   ),
 ];
 process.stdout.write(`${lines.join('\n')}\n`);
