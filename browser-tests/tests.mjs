@@ -840,11 +840,10 @@ export const tests = [
   ...accessibilityTests,
 ];
 
-/** The README's picture: the newest works on an iPhone-sized frame. */
+/** The README's picture: the all-genre top page on an iPhone-sized frame. */
 export async function screenshotScene(page, url, path) {
   await openShell(page, url);
-  const slot = await openRoot(page, 'RecentWorksScreen');
-  const [first] = await firstWorks.RecentWorksScreen(url);
-  await slot.getByText(first.title).first().waitFor();
+  const slot = await openRoot(page, 'MediaGeneralScreen');
+  await slot.getByText('ランキング').first().waitFor();
   await page.screenshot({path});
 }
