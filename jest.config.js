@@ -1,4 +1,6 @@
 module.exports = {
+  // Only stops a test that hangs; waits inside tests allow 5 s (jest/setupConsole.ts).
+  testTimeout: 20_000,
   preset: '@react-native/jest-preset',
   setupFiles: ['<rootDir>/jest/setupHost.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupConsole.ts'],

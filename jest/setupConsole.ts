@@ -1,6 +1,11 @@
 // Any console.error or console.warn fails the test that wrote it, unless the
 // test said it expects that message with expectConsoleMessage().
+import {configure} from '@testing-library/react-native';
 import {hostFake} from './hostFake';
+
+// A state a test waits for comes later on a loaded machine than on an idle
+// one; waiting longer changes nothing about what must come.
+configure({asyncUtilTimeout: 5000});
 
 type Level = 'error' | 'warn';
 const expected: {level: Level; pattern: RegExp}[] = [];

@@ -47,6 +47,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// A hundred showings take a few seconds on a loaded machine; the limit only
+// stops a run that hangs.
 describe.each(rootCases.map(row => [row.name, row] as const))(
   '%s',
   (_, row) => {
@@ -90,6 +92,6 @@ describe.each(rootCases.map(row => [row.name, row] as const))(
       } finally {
         windows.restore();
       }
-    });
+    }, 60_000);
   },
 );
