@@ -1,6 +1,6 @@
 // Generates the native interfaces of the host modules with React Native's
 // own codegen, from the TurboModule declarations that `codegenConfig` in
-// package.json points at: the abstract Java spec classes (Android) and the
+// package.json points at: the abstract Java interface classes (Android) and the
 // Objective-C++ protocols (iOS), plus the C++ JSI headers both platforms
 // compile. The host implements these; it never writes them from prose.
 //

@@ -1,5 +1,5 @@
 // The host modules' TypeScript declarations are what native teams get their
-// interfaces from: React Native's codegen turns them into abstract Java spec
+// interfaces from: React Native's codegen turns them into abstract Java interface
 // classes and Objective-C++ protocols. These checks read the generated files
 // themselves, so a renamed method, a changed parameter or return type, a
 // method that stops being synchronous, or a stray declaration shows up as
@@ -10,13 +10,13 @@ import {join} from 'node:path';
 
 const {generateNativeInterfaces} = require('../../../scripts/nativeInterfaces');
 
-type JavaSpec = {
+type JavaInterface = {
   moduleName: string;
   methods: string[];
   constants: string[];
 };
 
-type ObjCSpec = {methods: string[]; constants: string[]};
+type ObjCProtocol = {methods: string[]; constants: string[]};
 
 const squash = (text: string) => text.replace(/\s+/g, ' ').trim();
 
@@ -25,12 +25,12 @@ const squash = (text: string) => text.replace(/\s+/g, ' ').trim();
  * implement (marked `sync` when JavaScript blocks on the answer) and the
  * constants it must fill in.
  */
-function readJavaSpec(source: string): JavaSpec {
+function readJavaInterface(source: string): JavaInterface {
   const moduleName = /public static final String NAME = "([^"]+)";/.exec(
     source,
   )?.[1];
   if (moduleName == null) {
-    throw new Error('generated Java spec without a NAME');
+    throw new Error('generated Java interface class without a NAME');
   }
   const methods = [
     ...source.matchAll(
@@ -51,8 +51,8 @@ function readJavaSpec(source: string): JavaSpec {
 }
 
 /** Every protocol of the generated Objective-C++ header, by protocol name. */
-function readObjCSpecs(header: string): Record<string, ObjCSpec> {
-  const specs: Record<string, ObjCSpec> = {};
+function readObjCProtocols(header: string): Record<string, ObjCProtocol> {
+  const protocols: Record<string, ObjCProtocol> = {};
   for (const [, protocol, body] of header.matchAll(
     /@protocol (\w+) <RCTBridgeModule, RCTTurboModule>([\s\S]*?)@end/g,
   )) {
@@ -60,7 +60,7 @@ function readObjCSpecs(header: string): Record<string, ObjCSpec> {
     const constantsInput = new RegExp(
       `namespace ${module} \\{\\s*struct Constants \\{[\\s\\S]*?struct Input \\{([^}]*)\\}`,
     ).exec(header);
-    specs[protocol] = {
+    protocols[protocol] = {
       methods: body
         .split(';')
         .map(squash)
@@ -73,22 +73,22 @@ function readObjCSpecs(header: string): Record<string, ObjCSpec> {
         : [],
     };
   }
-  return specs;
+  return protocols;
 }
 
-/** The C++ spec classes both platforms compile, with their module names. */
+/** The C++ interface classes both platforms compile, with their module names. */
 function readJsiModuleNames(header: string): Record<string, string> {
   return Object.fromEntries(
     [
       ...header.matchAll(
         /class JSI_EXPORT (\w+)CxxSpec : public TurboModule \{[\s\S]*?kModuleName = "([^"]+)";/g,
       ),
-    ].map(([, spec, moduleName]) => [`${spec}Spec`, moduleName]),
+    ].map(([, name, moduleName]) => [`${name}Spec`, moduleName]),
   );
 }
 
 type Expected = {
-  spec: string;
+  generatedClass: string;
   java: string[];
   javaConstants?: string[];
   objc: string[];
@@ -97,7 +97,7 @@ type Expected = {
 
 const expected: Record<string, Expected> = {
   AppConstants: {
-    spec: 'NativeAppConstantsSpec',
+    generatedClass: 'NativeAppConstantsSpec',
     java: ['Map<String, Object> getTypedExportedConstants()'],
     javaConstants: ['API_BASE_URL'],
     objc: [
@@ -107,17 +107,17 @@ const expected: Record<string, Expected> = {
     objcConstants: ['RCTRequired<NSString *> API_BASE_URL'],
   },
   UserSessionManager: {
-    spec: 'NativeUserSessionManagerSpec',
+    generatedClass: 'NativeUserSessionManagerSpec',
     java: ['sync @Nullable String getLoginSessionToken()'],
     objc: ['- (NSString * _Nullable)getLoginSessionToken'],
   },
   RelativeTimeText: {
-    spec: 'NativeRelativeTimeTextSpec',
+    generatedClass: 'NativeRelativeTimeTextSpec',
     java: ['sync String convertToRelativeTimeText(String dateTimeText)'],
     objc: ['- (NSString *)convertToRelativeTimeText:(NSString *)dateTimeText'],
   },
   NativeNavigation: {
-    spec: 'NativeNavigationSpec',
+    generatedClass: 'NativeNavigationSpec',
     java: [
       'void openUrl(String url)',
       'void showRanking(String period, @Nullable String genre)',
@@ -139,8 +139,8 @@ const expected: Record<string, Expected> = {
 
 describe('native interfaces generated from the host module declarations', () => {
   let outDir: string;
-  let javaSpecs: Record<string, JavaSpec>;
-  let objcSpecs: Record<string, ObjCSpec>;
+  let javaInterfaces: Record<string, JavaInterface>;
+  let objcProtocols: Record<string, ObjCProtocol>;
   let jsiModules: {
     android: Record<string, string>;
     ios: Record<string, string>;
@@ -155,13 +155,13 @@ describe('native interfaces generated from the host module declarations', () => 
       'android/java',
       ...config.android.javaPackageName.split('.'),
     );
-    javaSpecs = Object.fromEntries(
+    javaInterfaces = Object.fromEntries(
       readdirSync(javaDir).map(file => [
         file.replace(/\.java$/, ''),
-        readJavaSpec(readFileSync(join(javaDir, file), 'utf8')),
+        readJavaInterface(readFileSync(join(javaDir, file), 'utf8')),
       ]),
     );
-    objcSpecs = readObjCSpecs(
+    objcProtocols = readObjCProtocols(
       readFileSync(
         join(outDir, 'ios', config.name, `${config.name}.h`),
         'utf8',
@@ -188,30 +188,33 @@ describe('native interfaces generated from the host module declarations', () => 
   afterAll(() => rmSync(outDir, {recursive: true, force: true}));
 
   it('holds the four host modules and nothing else, under their registered names', () => {
-    const specs = Object.values(expected)
-      .map(e => e.spec)
+    const generatedClasses = Object.values(expected)
+      .map(e => e.generatedClass)
       .sort();
-    expect(Object.keys(javaSpecs).sort()).toEqual(specs);
-    expect(Object.keys(objcSpecs).sort()).toEqual(specs);
+    expect(Object.keys(javaInterfaces).sort()).toEqual(generatedClasses);
+    expect(Object.keys(objcProtocols).sort()).toEqual(generatedClasses);
     const names = Object.fromEntries(
-      Object.entries(expected).map(([moduleName, e]) => [e.spec, moduleName]),
+      Object.entries(expected).map(([moduleName, e]) => [
+        e.generatedClass,
+        moduleName,
+      ]),
     );
     expect(jsiModules.android).toEqual(names);
     expect(jsiModules.ios).toEqual(names);
   });
 
   it.each(Object.entries(expected))(
-    '%s: the Java spec class and the Objective-C++ protocol, synchronous where it returns a value',
+    '%s: the Java interface class and the Objective-C++ protocol, synchronous where it returns a value',
     (
       moduleName,
-      {spec, java, javaConstants = [], objc, objcConstants = []},
+      {generatedClass, java, javaConstants = [], objc, objcConstants = []},
     ) => {
-      expect(javaSpecs[spec]).toEqual({
+      expect(javaInterfaces[generatedClass]).toEqual({
         moduleName,
         methods: java,
         constants: javaConstants,
       });
-      expect(objcSpecs[spec]).toEqual({
+      expect(objcProtocols[generatedClass]).toEqual({
         methods: objc,
         constants: objcConstants,
       });
