@@ -17,6 +17,8 @@ import {
   findChromium,
   freePort,
   launchBrowser,
+  serviceQuery,
+  until as untilWithin,
 } from '../browser-tests/harness.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -29,33 +31,8 @@ const PAGE_SIZE = 20;
 const WIDTH = 375;
 
 const sleep = ms => new Promise(resolve => setTimeout(resolve, ms));
-
-async function until(condition, what, timeoutMs = 20000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await condition();
-    if (value) {
-      return value;
-    }
-    if (Date.now() > end) {
-      throw new Error(`timed out waiting for ${what}`);
-    }
-    await sleep(100);
-  }
-}
-
-async function serviceQuery(url, query, variables = {}) {
-  const response = await fetch(new URL('api/app/graphql', url), {
-    method: 'POST',
-    headers: {'content-type': 'application/json'},
-    body: JSON.stringify({query, variables}),
-  });
-  const {data, errors} = await response.json();
-  if (errors) {
-    throw new Error(JSON.stringify(errors));
-  }
-  return data;
-}
+// A throttled browser takes longer than the tests allow for.
+const until = (condition, what) => untilWithin(condition, what, 20000);
 
 /** Titles of the first `count` entries of a list, asked for page by page as the app does. */
 async function listedTitles(url, field, args, title, count) {

@@ -58,6 +58,35 @@ export function launchBrowser(executablePath) {
  * A plain runner: tests run one after another; a test may skip itself by
  * throwing `skip(reason)`. Prints one line per test and a closing count.
  */
+/** Polls `condition` every 100 ms until it gives a value, or fails after the time-out. */
+export async function until(condition, what, timeoutMs = 5000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await condition();
+    if (value) {
+      return value;
+    }
+    if (Date.now() > end) {
+      throw new Error(`timed out waiting for ${what}`);
+    }
+    await new Promise(resolve => setTimeout(resolve, 100));
+  }
+}
+
+/** Asks the sample service directly, for the texts a screen must show. */
+export async function serviceQuery(url, query, variables = {}) {
+  const response = await fetch(new URL('api/app/graphql', url), {
+    method: 'POST',
+    headers: {'content-type': 'application/json'},
+    body: JSON.stringify({query, variables}),
+  });
+  const {data, errors} = await response.json();
+  if (errors) {
+    throw new Error(JSON.stringify(errors));
+  }
+  return data;
+}
+
 export class Skip extends Error {}
 export const skip = reason => new Skip(reason);
 

@@ -3,7 +3,7 @@
 // skips itself with that reason.
 import {expectNoBlockingFindings} from './axeAudit.mjs';
 import {createServer} from 'node:http';
-import {skip} from './harness.mjs';
+import {serviceQuery, skip, until} from './harness.mjs';
 
 const appFrame = page => page.frameLocator('[data-testid="app-frame"]');
 const adFrame = page => appFrame(page).frameLocator('iframe[title="web view"]');
@@ -31,20 +31,6 @@ async function openRoot(page, name, props = {}) {
   return appFrame(page).locator(
     `.root-slot[data-root-component="${name}"]:not([hidden])`,
   );
-}
-
-/** Asks the sample service directly, for the texts a screen must show. */
-async function serviceQuery(url, query, variables = {}) {
-  const response = await fetch(new URL('api/app/graphql', url), {
-    method: 'POST',
-    headers: {'content-type': 'application/json'},
-    body: JSON.stringify({query, variables}),
-  });
-  const {data, errors} = await response.json();
-  if (errors) {
-    throw new Error(JSON.stringify(errors));
-  }
-  return data;
 }
 
 const firstWorks = {
@@ -85,20 +71,6 @@ async function setFault(url, fault) {
 
 async function requestLog(url) {
   return (await fetch(new URL('__control/requests', url))).json();
-}
-
-async function until(condition, what, timeoutMs = 5000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await condition();
-    if (value) {
-      return value;
-    }
-    if (Date.now() > end) {
-      throw new Error(`timed out waiting for ${what}`);
-    }
-    await new Promise(resolve => setTimeout(resolve, 100));
-  }
 }
 
 /** The list's scrolling element inside a root slot: read or set its scrollTop. */

@@ -1,6 +1,12 @@
 // What both top page screens share: the safe-area frame and the choice
 // between the loading view, the error view and the page's list.
-import React, {startTransition, useCallback, useRef, useState} from 'react';
+import React, {
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {StyleSheet} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {
@@ -38,11 +44,14 @@ export function TopPageFrame<Result>({
   query: QueryBinding<Result, any>;
   renderList: (data: Result) => React.ReactElement;
 }) {
-  // The last result drawn, so the records a new result did not change keep
-  // their identity.
+  // The last result drawn on screen, so the records a new result did not
+  // change keep their identity. Kept once drawn: a draw for a period that
+  // is set aside is never shown.
   const drawn = useRef<Result | undefined>(undefined);
   const data = retainUnchanged(drawn.current, query.data);
-  drawn.current = data;
+  useLayoutEffect(() => {
+    drawn.current = data;
+  });
 
   let content: React.ReactElement;
   switch (topPageView({...query, data})) {
