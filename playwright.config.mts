@@ -32,12 +32,15 @@ export default defineConfig({
       animations: 'disabled',
       caret: 'hide',
       scale: 'css',
-      // Pictures are drawn by one Chromium with one set of fonts, so equal
-      // input gives equal pixels: no pixel may differ. The colour threshold
-      // (0 to 1, per pixel) stays at the smallest value that lets the same
-      // glyph pass when Skia's anti-aliasing rounds an edge pixel by a step.
+      // One Chromium with one set of fonts draws equal input as equal
+      // pixels (five runs in a row matched to the pixel), so the comparison
+      // is exact: no pixel may differ, not even by one step of one colour
+      // (a grey drifting from #999 to #9a9a9a fails). Anti-aliasing needs
+      // no allowance here: the same glyph is rasterised the same way every
+      // time. A picture that differs between two runs of the same code is
+      // a defect to fix where it comes from, not a reason for a tolerance.
       maxDiffPixels: 0,
-      threshold: 0.05,
+      threshold: 0,
     },
   },
   use: {

@@ -6,6 +6,9 @@ export function startPreview(): Promise<{
   url: string;
   close: () => Promise<void>;
 }>;
+export function launchBrowser(
+  executablePath: string,
+): Promise<import('playwright-core').Browser>;
 export function until<T>(
   condition: () => Promise<T> | T,
   what: string,

@@ -19,7 +19,11 @@ import {
   MediaMessageCell,
 } from '../../src/components/presentation/MediaCells';
 import {RankedWorkCell} from '../../src/components/presentation/RankedWorkCell';
-import {SectionHeader} from '../../src/components/presentation/SectionHeaders';
+import {
+  SectionHeader,
+  SectionHeaderWithoutSticky,
+  SectionHeaderWithoutTitle,
+} from '../../src/components/presentation/SectionHeaders';
 import {
   TabBarContainer,
   type PeriodRoute,
@@ -71,8 +75,10 @@ const ignore = () => {};
 
 function Entry({name, children}: {name: string; children: React.ReactNode}) {
   return (
-    <View style={styles.entry}>
-      <Text style={styles.name}>{name}</Text>
+    <View style={styles.entry} testID="gallery-entry">
+      <Text style={styles.name} testID="gallery-entry-name">
+        {name}
+      </Text>
       {children}
     </View>
   );
@@ -177,14 +183,18 @@ export function ComponentGallery() {
           <TagContainer tags={overWideFirstTag} />
         </View>
       </Entry>
-      <Entry name="SectionHeader with TabBarContainer">
-        <SectionHeader title="ランキング">
+      <Entry name="SectionHeader, and the ranking's title and period tabs">
+        <SectionHeader title="新着小説" />
+        {/* The ranking's header as a top page draws it: a title that
+            scrolls, then the tabs in a sticky strip. */}
+        <SectionHeaderWithoutSticky title="ランキング" />
+        <SectionHeaderWithoutTitle>
           <TabBarContainer
             initialIndex={1}
             routes={periodRoutes}
             onTabChange={ignore}
           />
-        </SectionHeader>
+        </SectionHeaderWithoutTitle>
       </Entry>
       <Entry name="ReadMoreButton, ListItemSeparator, HotLabel">
         <ReadMoreButton title="もっと見る" onPress={() => showRecentWorks()} />

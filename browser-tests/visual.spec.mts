@@ -1,0 +1,166 @@
+// The look of every screen, held by committed reference pictures: each root
+// component and each common state, and each case of the component gallery,
+// in both flavours at a phone's and a tablet's width. A picture that
+// changes fails its test; `npm run test:browser -- --update-snapshots`
+// draws new references, to be looked at before they are committed.
+import type {Locator, Page} from '@playwright/test';
+import {
+  expect,
+  flavours,
+  http500Notice,
+  openGallery,
+  openRoot,
+  openShell,
+  setFault,
+  settled,
+  test,
+  type Flavour,
+} from './fixtures.mts';
+
+const widths = [375, 768] as const;
+
+type Screen = {
+  picture: string;
+  root: string;
+  props?: Record<string, string>;
+  /** What shows that the content is there; null: nothing to wait for. */
+  content: string | null;
+  fault?: string;
+};
+
+const screens: readonly Screen[] = [
+  {
+    picture: 'MediaGeneralScreen',
+    root: 'MediaGeneralScreen',
+    content: '[role="button"]',
+  },
+  {
+    picture: 'MediaByGenreScreen-FANTASY',
+    root: 'MediaByGenreScreen',
+    props: {genre: 'FANTASY'},
+    content: '[role="button"]',
+  },
+  {
+    picture: 'RankingScreen-WEEKLY',
+    root: 'RankingScreen',
+    props: {period: 'WEEKLY'},
+    content: '[role="button"]',
+  },
+  {
+    picture: 'RecentReviewsScreen',
+    root: 'RecentReviewsScreen',
+    content: '[role="button"]',
+  },
+  {
+    picture: 'RecentWorksScreen',
+    root: 'RecentWorksScreen',
+    content: '[role="button"]',
+  },
+  ...['Work1', 'Viewer1', 'Top1'].map(inventoryType => ({
+    picture: `Advertisement-${inventoryType}`,
+    root: 'Advertisement',
+    props: {inventoryType},
+    content: 'iframe',
+  })),
+  {picture: 'empty-view', root: 'DummyView', content: null},
+  {
+    picture: 'loading-view',
+    root: 'RecentWorksScreen',
+    content: '[role="progressbar"]',
+    fault: 'hang',
+  },
+  {
+    picture: 'error-view',
+    root: 'RecentWorksScreen',
+    content: '[role="button"]',
+    fault: 'http500',
+  },
+];
+
+/**
+ * Waits until every frame of the app has its fonts and every image it asked
+ * for, so a picture never catches a half-loaded screen.
+ */
+async function drawnInFull(page: Page) {
+  await expect
+    .poll(
+      async () => {
+        const frames = page
+          .frames()
+          .filter(frame => frame !== page.mainFrame());
+        const ready = await Promise.all(
+          frames.map(frame =>
+            frame.evaluate(async () => {
+              await document.fonts.ready;
+              return [...document.images].every(
+                image => image.complete && image.naturalWidth > 0,
+              );
+            }),
+          ),
+        );
+        return ready.every(Boolean);
+      },
+      {message: 'fonts and images loaded in every frame'},
+    )
+    .toBe(true);
+}
+
+async function openPhone(page: Page, os: Flavour, width: number) {
+  await openShell(page, os);
+  await page.getByTestId('width').selectOption(String(width));
+}
+
+const slug = (text: string) =>
+  text.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '');
+
+for (const os of flavours) {
+  for (const width of widths) {
+    test.describe(`${os} ${width}`, () => {
+      for (const {picture, root, props, content, fault} of screens) {
+        test.describe(picture, () => {
+          if (fault === 'http500') {
+            test.use({allowedConsoleErrors: [http500Notice]});
+          }
+          test(`looks as its reference`, async ({page, baseURL}) => {
+            if (fault !== undefined) {
+              await setFault(baseURL!, fault);
+            }
+            await openPhone(page, os, width);
+            const slot = await openRoot(page, root, props);
+            if (fault === 'hang') {
+              await slot.locator(content!).waitFor();
+            } else {
+              await settled(slot, content);
+            }
+            await drawnInFull(page);
+            await expect(page.getByTestId('app-frame')).toHaveScreenshot(
+              `${picture}-${os}-${width}.png`,
+            );
+          });
+        });
+      }
+
+      test('each case of the component gallery looks as its reference', async ({
+        page,
+      }) => {
+        await openPhone(page, os, width);
+        const gallery = await openGallery(page);
+        await expect(gallery.getByRole('tab', {name: '月間'})).toBeVisible();
+        const entries: Locator[] = await gallery
+          .getByTestId('gallery-entry')
+          .all();
+        expect(entries.length, 'gallery cases').toBeGreaterThan(10);
+        for (const entry of entries) {
+          const name = await entry
+            .getByTestId('gallery-entry-name')
+            .innerText();
+          await entry.scrollIntoViewIfNeeded();
+          await drawnInFull(page);
+          await expect
+            .soft(entry, name)
+            .toHaveScreenshot(`gallery/${slug(name)}-${os}-${width}.png`);
+        }
+      });
+    });
+  }
+}
