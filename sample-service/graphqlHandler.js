@@ -1,7 +1,7 @@
 'use strict';
 // POST /api/app/graphql: checks the request, applies the fault switch in
 // force for its operation, and runs the query over the catalogue.
-const {graphql} = require('graphql');
+const {graphql, GraphQLError} = require('graphql');
 const {
   corsHeaders,
   HttpError,
@@ -60,6 +60,28 @@ function toGraphqlParams(body) {
     query,
     variables: /** @type {Record<string, unknown> | null} */ (variables),
     operationName: /** @type {string | null} */ (operationName),
+  };
+}
+
+/**
+ * graphql() hands back what the parser threw as it is, and an error other
+ * than a GraphQLError turns into `{}` in JSON: every error answered keeps
+ * its message.
+ * @param {import('graphql').ExecutionResult} result
+ * @returns {import('graphql').ExecutionResult}
+ */
+function withErrorMessages(result) {
+  const {errors} = result;
+  if (!errors || errors.every(error => error instanceof GraphQLError)) {
+    return result;
+  }
+  return {
+    ...result,
+    errors: errors.map(error =>
+      error instanceof GraphQLError
+        ? error
+        : new GraphQLError(`The query could not be run: ${error.message}`),
+    ),
   };
 }
 
@@ -185,8 +207,8 @@ function createGraphqlHandler({
       variableValues: params.variables,
       operationName: params.operationName,
     });
-    sendJson(res, 200, result);
+    sendJson(res, 200, withErrorMessages(result));
   };
 }
 
-module.exports = {createGraphqlHandler, mutingRule};
+module.exports = {createGraphqlHandler, mutingRule, withErrorMessages};

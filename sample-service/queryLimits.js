@@ -1,28 +1,90 @@
 'use strict';
 // Limits a query must keep before it runs, so a hostile query cannot hold
 // the service.
-const {parse, GraphQLError} = require('graphql');
+const {parse, GraphQLError, Lexer, Source, TokenKind} = require('graphql');
 
 /** The app's own documents stay far below these limits. */
 const MAX_QUERY_TOKENS = 5000;
 const MAX_QUERY_DEPTH = 12;
 const MAX_QUERY_ALIASES = 30;
+/**
+ * Brackets of any kind open at once: selections, arguments, lists and
+ * input objects. The parser descends once per level, so a query nested a
+ * few thousand deep would overflow its stack within the token limit.
+ */
+const MAX_QUERY_NESTING = 32;
+
+const opening = new Set([
+  TokenKind.BRACE_L,
+  TokenKind.BRACKET_L,
+  TokenKind.PAREN_L,
+]);
+const closing = new Set([
+  TokenKind.BRACE_R,
+  TokenKind.BRACKET_R,
+  TokenKind.PAREN_R,
+]);
+
+/**
+ * A query's tokens (counted up to one past the limit) and its deepest
+ * bracket nesting, read by the lexer alone, which keeps no stack. Counting
+ * stops where the text cannot be read; graphql() reports that with its
+ * place.
+ * @param {string} query
+ * @returns {{tokens: number, nesting: number}}
+ */
+function lexicalShape(query) {
+  const lexer = new Lexer(new Source(query));
+  let tokens = 0;
+  let depth = 0;
+  let nesting = 0;
+  try {
+    for (
+      let token = lexer.advance();
+      token.kind !== TokenKind.EOF && tokens <= MAX_QUERY_TOKENS;
+      token = lexer.advance()
+    ) {
+      tokens += 1;
+      if (opening.has(token.kind)) {
+        depth += 1;
+        nesting = Math.max(nesting, depth);
+      } else if (closing.has(token.kind)) {
+        depth -= 1;
+      }
+    }
+  } catch (error) {
+    if (!(error instanceof GraphQLError)) {
+      throw error;
+    }
+  }
+  return {tokens, nesting};
+}
+
+const tooManyTokens = `The query has more than ${MAX_QUERY_TOKENS} tokens; at most ${MAX_QUERY_TOKENS} are allowed.`;
 
 /**
  * Why a query is refused before it runs, or null: too many tokens to parse,
- * fields nested too deep, or too many aliases (each alias runs its field
+ * brackets or fields nested too deep, or too many aliases (each alias runs its field
  * again). The limits are generous for the app's documents and keep a
  * hostile query from holding the service.
  * @param {string} query
  * @returns {string | null}
  */
 function queryLimitProblem(query) {
+  // Size and nesting are checked before the query is parsed.
+  const shape = lexicalShape(query);
+  if (shape.tokens > MAX_QUERY_TOKENS) {
+    return tooManyTokens;
+  }
+  if (shape.nesting > MAX_QUERY_NESTING) {
+    return `The query nests brackets more than ${MAX_QUERY_NESTING} levels deep; at most ${MAX_QUERY_NESTING} are allowed.`;
+  }
   let document;
   try {
     document = parse(query, {maxTokens: MAX_QUERY_TOKENS});
   } catch (error) {
     if (error instanceof GraphQLError && /tokens/.test(error.message)) {
-      return `The query has more than ${MAX_QUERY_TOKENS} tokens; at most ${MAX_QUERY_TOKENS} are allowed.`;
+      return tooManyTokens;
     }
     return null; // a plain syntax error: graphql() reports it with its place
   }
@@ -83,4 +145,5 @@ module.exports = {
   MAX_QUERY_TOKENS,
   MAX_QUERY_DEPTH,
   MAX_QUERY_ALIASES,
+  MAX_QUERY_NESTING,
 };
