@@ -1,5 +1,6 @@
-// Starts the preview and a browser for the browser tests, and the small
-// runner that reports them.
+// Node-side pieces shared by the browser tests (browser-tests/fixtures.ts)
+// and the browser benchmark (bench/browser.bench.mjs): finding Chromium,
+// starting the preview with its sample service, asking the service directly.
 import {accessSync, constants} from 'node:fs';
 import {createServer as createNetServer} from 'node:net';
 import {delimiter, join} from 'node:path';
@@ -7,6 +8,11 @@ import {chromium} from 'playwright-core';
 import {createServer} from 'vite';
 
 const root = new URL('..', import.meta.url).pathname;
+
+/** What to run when no Chromium is found. */
+export const chromiumInstallHint =
+  'No Chromium found: set CHROMIUM_PATH or put `chromium` on PATH. ' +
+  'On Debian: apt-get install -y chromium fonts-noto-cjk';
 
 /** CHROMIUM_PATH, else the first chromium on PATH. */
 export function findChromium() {
@@ -38,7 +44,10 @@ export function freePort() {
   });
 }
 
-/** The preview's dev server, with the sample service, on a free port. */
+/**
+ * The preview's dev server on a free port, with a sample service of its
+ * own (each server mounts a fresh one).
+ */
 export async function startPreview() {
   const port = await freePort();
   const server = await createServer({
@@ -51,13 +60,9 @@ export async function startPreview() {
 }
 
 export function launchBrowser(executablePath) {
-  return chromium.launch({executablePath, args: ['--no-sandbox']});
+  return chromium.launch({executablePath});
 }
 
-/**
- * A plain runner: tests run one after another; a test may skip itself by
- * throwing `skip(reason)`. Prints one line per test and a closing count.
- */
 /** Polls `condition` every 100 ms until it gives a value, or fails after the time-out. */
 export async function until(condition, what, timeoutMs = 5000) {
   const end = Date.now() + timeoutMs;
@@ -85,40 +90,4 @@ export async function serviceQuery(url, query, variables = {}) {
     throw new Error(JSON.stringify(errors));
   }
   return data;
-}
-
-export class Skip extends Error {}
-export const skip = reason => new Skip(reason);
-
-export async function runTests(tests, {beforeEach, afterEach}) {
-  const counts = {passed: 0, failed: 0, skipped: 0};
-  for (const test of tests) {
-    const {name, fn} = test;
-    const context = await beforeEach(test);
-    try {
-      await fn(context);
-      await afterEach(context, test);
-      counts.passed++;
-      console.log(`ok    ${name}`);
-    } catch (error) {
-      if (error instanceof Skip) {
-        counts.skipped++;
-        console.log(`skip  ${name}: ${error.message}`);
-      } else {
-        counts.failed++;
-        console.log(
-          `FAIL  ${name}\n${String(error?.stack ?? error).replace(
-            /^/gm,
-            '      ',
-          )}`,
-        );
-      }
-    } finally {
-      await context.dispose();
-    }
-  }
-  console.log(
-    `${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`,
-  );
-  return counts;
 }

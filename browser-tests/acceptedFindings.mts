@@ -5,18 +5,23 @@
 import {createRequire} from 'node:module';
 
 const require = createRequire(import.meta.url);
-const {getCatalogue} = require('../sample-service/catalogue.js');
+const {getCatalogue} = require('../sample-service/catalogue.js') as {
+  getCatalogue: () => {
+    works: {catchphrase: string; baseColor: string}[];
+    reviews: {title: string; work: {baseColor: string}}[];
+  };
+};
 
 /**
  * Each text the app shows in a work's own colour (a work's catchphrase, a
  * review's title beside its work), with the colours it comes in, from the
  * data the preview serves.
  */
-const workColouredTexts = new Map();
+const workColouredTexts = new Map<string, Set<string>>();
 const catalogue = getCatalogue();
 for (const [text, work] of [
-  ...catalogue.works.map(record => [record.catchphrase, record]),
-  ...catalogue.reviews.map(review => [review.title, review.work]),
+  ...catalogue.works.map(record => [record.catchphrase, record] as const),
+  ...catalogue.reviews.map(review => [review.title, review.work] as const),
 ]) {
   if (text !== '') {
     const colours = workColouredTexts.get(text) ?? new Set();
@@ -25,21 +30,20 @@ for (const [text, work] of [
   }
 }
 
-/**
- * @typedef {{
- *   text: string,       // the element's own text, trimmed
- *   fgColor?: string,   // axe's measured text colour, "#rrggbb"
- * }} FindingElement
- * @typedef {{
- *   rule: string,
- *   element: string,
- *   reason: string,
- *   matches: (element: FindingElement) => boolean,
- * }} AcceptedFinding
- */
+export type FindingElement = {
+  /** The element's own text, trimmed. */
+  text: string;
+  /** Axe's measured text colour, "#rrggbb". */
+  fgColor?: string;
+};
+export type AcceptedFinding = {
+  rule: string;
+  element: string;
+  reason: string;
+  matches: (element: FindingElement) => boolean;
+};
 
-/** @type {readonly AcceptedFinding[]} */
-export const acceptedFindings = [
+export const acceptedFindings: readonly AcceptedFinding[] = [
   {
     rule: 'color-contrast',
     element:

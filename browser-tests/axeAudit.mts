@@ -2,13 +2,24 @@
 // app, not the shell around it), its findings sorted into those that fail,
 // those accepted by name, and those of lesser impact.
 import {createRequire} from 'node:module';
-import {acceptedFindings} from './acceptedFindings.mjs';
+import type {Page} from '@playwright/test';
+import {acceptedFindings} from './acceptedFindings.mts';
 
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 const blockingImpacts = new Set(['critical', 'serious']);
 
-function appFrameOf(page) {
+type Finding = {
+  rule: string;
+  impact: string;
+  target: string;
+  html: string;
+  summary: string;
+  text: string;
+  fgColor?: string;
+};
+
+function appFrameOf(page: Page) {
   const frame = page
     .frames()
     .find(candidate =>
@@ -24,18 +35,20 @@ function appFrameOf(page) {
  * Runs axe over the app frame's document as it stands. Web views inside the
  * app show the service's pages, which are not the app's: they are left out.
  */
-async function runAxe(page) {
+async function runAxe(page: Page): Promise<Finding[]> {
   const frame = appFrameOf(page);
   if (!(await frame.evaluate(() => 'axe' in window))) {
     await frame.addScriptTag({path: axeScript});
   }
   return frame.evaluate(async () => {
-    const {violations} = await window.axe.run(document, {
+    // axe-core's own types are not loaded into the page's scope.
+    const axe = (window as unknown as {axe: any}).axe;
+    const {violations} = await axe.run(document, {
       iframes: false,
       resultTypes: ['violations'],
     });
-    return violations.flatMap(violation =>
-      violation.nodes.map(node => {
+    return violations.flatMap((violation: any) =>
+      violation.nodes.map((node: any) => {
         const element = document.querySelector(node.target[0]);
         return {
           rule: violation.id,
@@ -44,21 +57,22 @@ async function runAxe(page) {
           html: node.html,
           summary: node.failureSummary ?? '',
           text: element?.textContent?.trim() ?? '',
-          fgColor: node.any.find(check => check.data?.fgColor)?.data.fgColor,
+          fgColor: node.any.find((check: any) => check.data?.fgColor)?.data
+            .fgColor,
         };
       }),
     );
   });
 }
 
-function acceptanceOf(finding) {
+function acceptanceOf(finding: Finding) {
   return acceptedFindings.find(
     accepted => accepted.rule === finding.rule && accepted.matches(finding),
   );
 }
 
-function tally(findings) {
-  const counts = new Map();
+function tally(findings: readonly Finding[]) {
+  const counts = new Map<string, number>();
   for (const {rule} of findings) {
     counts.set(rule, (counts.get(rule) ?? 0) + 1);
   }
@@ -69,7 +83,7 @@ function tally(findings) {
  * Audits the app frame and throws when a serious or critical finding is not
  * one of the accepted ones. AXE_REPORT=1 prints every screen's figures.
  */
-export async function expectNoBlockingFindings(page, what) {
+export async function expectNoBlockingFindings(page: Page, what: string) {
   const findings = await runAxe(page);
   const blocking = findings.filter(
     finding => blockingImpacts.has(finding.impact) && !acceptanceOf(finding),

@@ -1,0 +1,40 @@
+// A failing service as a reader meets it: the error view, and a reload
+// control that recovers once the service answers again.
+import {
+  applyFaultInPanel,
+  expect,
+  http500Notice,
+  openRoot,
+  openShell,
+  serviceQuery,
+  test,
+} from './fixtures.mts';
+
+test.use({allowedConsoleErrors: [http500Notice]});
+
+test('a failing service shows the error view, and 再読み込み recovers', async ({
+  page,
+  baseURL,
+}) => {
+  await openShell(page);
+  await applyFaultInPanel(page, 'http500', 'GetRecentWorks');
+  const slot = await openRoot(page, 'RecentWorksScreen');
+  await expect(
+    slot.getByText('ネットワークエラーが発生しました。'),
+  ).toBeVisible();
+  await page.getByTestId('fault-kind').selectOption('none');
+  await page.getByTestId('apply-fault').click();
+  await expect(
+    page.getByTestId('active-faults').getByText('http500'),
+  ).toHaveCount(0);
+  await slot.getByRole('button', {name: '再読み込み'}).click();
+  const {worksInLastEpisodePublishedOrder} = await serviceQuery(
+    baseURL!,
+    '{ worksInLastEpisodePublishedOrder(first: 1) { edges { node { title } } } }',
+  );
+  await expect(
+    slot
+      .getByText(worksInLastEpisodePublishedOrder.edges[0].node.title)
+      .first(),
+  ).toBeVisible();
+});

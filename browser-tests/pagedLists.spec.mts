@@ -1,0 +1,172 @@
+// The three endless lists (newest works, newest reviews, the ranking): their
+// rows from the sample service, their names for screen readers, further
+// pages on scroll, the host's period event and taps that leave through the
+// host.
+import {
+  expect,
+  hostLog,
+  openRoot,
+  openShell,
+  requestLog,
+  scroller,
+  serviceQuery,
+  test,
+} from './fixtures.mts';
+
+type ListedWork = {id: string; title: string};
+
+/** Each list's root, its properties and its first works as the service has them. */
+const pagedLists: readonly [
+  name: string,
+  props: Record<string, string>,
+  firstWorks: (url: string) => Promise<ListedWork[]>,
+][] = [
+  [
+    'RecentWorksScreen',
+    {},
+    async url =>
+      (
+        await serviceQuery(
+          url,
+          '{ worksInLastEpisodePublishedOrder(first: 20) { edges { node { id title } } } }',
+        )
+      ).worksInLastEpisodePublishedOrder.edges.map(
+        (edge: {node: ListedWork}) => edge.node,
+      ),
+  ],
+  [
+    'RecentReviewsScreen',
+    {},
+    async url =>
+      (
+        await serviceQuery(
+          url,
+          '{ textualWorkReviewsInTextualCreatedOrder(first: 20) { edges { node { work { id title } } } } }',
+        )
+      ).textualWorkReviewsInTextualCreatedOrder.edges.map(
+        (edge: {node: {work: ListedWork}}) => edge.node.work,
+      ),
+  ],
+  [
+    'RankingScreen',
+    {period: 'WEEKLY'},
+    async url =>
+      (
+        await serviceQuery(
+          url,
+          '{ rankedWorks(period: WEEKLY, first: 20) { edges { node { id title } } } }',
+        )
+      ).rankedWorks.edges.map((edge: {node: ListedWork}) => edge.node),
+  ],
+];
+
+const firstWorksOf = (name: string) =>
+  pagedLists.find(([listName]) => listName === name)![2];
+
+for (const [name, props, firstWorks] of pagedLists) {
+  test.describe(name, () => {
+    test('shows its first rows from the sample service', async ({
+      page,
+      baseURL,
+    }) => {
+      await openShell(page);
+      const slot = await openRoot(page, name, props);
+      const [first] = await firstWorks(baseURL!);
+      await expect(slot.getByText(first.title).first()).toBeVisible();
+    });
+
+    test('names each row by exactly the texts it shows, in order', async ({
+      page,
+    }) => {
+      await openShell(page, 'android');
+      const slot = await openRoot(page, name, props);
+      const rows = slot.getByRole('button');
+      await rows.first().waitFor();
+      for (let index = 0; index < 5; index++) {
+        const row = rows.nth(index);
+        // Until a tag row has measured, its transparent copies are in the
+        // row's text but, rightly, not in its name.
+        await expect
+          .poll(
+            async () => {
+              const shown = (await row.innerText()).split('\n').filter(Boolean);
+              return slot
+                .getByRole('button', {name: shown.join(' '), exact: true})
+                .count();
+            },
+            {message: `row ${index + 1} named by its visible texts`},
+          )
+          .toBeGreaterThan(0);
+      }
+    });
+
+    test('a tap on a row asks the host for that work (or review), and Back returns', async ({
+      page,
+      baseURL,
+    }) => {
+      await openShell(page);
+      const slot = await openRoot(page, name, props);
+      const [first] = await firstWorks(baseURL!);
+      await slot.getByText(first.title).first().click();
+      await expect(hostLog(page)).toContainText(
+        name === 'RecentReviewsScreen'
+          ? 'NativeNavigation.openInternalUrl("'
+          : `NativeNavigation.showWork("${first.id}")`,
+      );
+      await expect(page.getByTestId('host-page')).toBeVisible();
+      await page.getByTestId('host-back').click();
+      await expect(slot.getByText(first.title).first()).toBeVisible();
+    });
+  });
+}
+
+test('an endless list loads its second page on scroll, and not before', async ({
+  page,
+  baseURL,
+}) => {
+  await openShell(page);
+  const slot = await openRoot(page, 'RecentWorksScreen');
+  const [first] = await firstWorksOf('RecentWorksScreen')(baseURL!);
+  await expect(slot.getByText(first.title).first()).toBeVisible();
+  const pages = async () =>
+    (await requestLog(baseURL!))
+      .filter(entry => entry.operationName === 'GetRecentWorks')
+      .map(entry => entry.variables ?? {});
+  expect(await pages(), 'requests before any scroll').toEqual([
+    expect.not.objectContaining({after: expect.anything()}),
+  ]);
+  const list = scroller(slot);
+  await list.scrollTo((await list.position()).scrollHeight);
+  await expect
+    .poll(pages, {message: 'a GetRecentWorks request with `after`'})
+    .toContainEqual(expect.objectContaining({after: expect.any(String)}));
+});
+
+test('rankingPeriodChange with another period scrolls the ranking to the top without a new query', async ({
+  page,
+  baseURL,
+}) => {
+  await openShell(page);
+  const slot = await openRoot(page, 'RankingScreen', {period: 'WEEKLY'});
+  const [first] = await firstWorksOf('RankingScreen')(baseURL!);
+  await expect(slot.getByText(first.title).first()).toBeVisible();
+  const list = scroller(slot);
+  // Rows beyond the first screen are drawn in batches: scroll once they are there.
+  await expect.poll(async () => (await list.scrollTo(600)).scrollTop).toBe(600);
+  const queries = (await requestLog(baseURL!)).length;
+  await page.getByTestId('event-period').selectOption('MONTHLY');
+  await page.getByTestId('send-ranking-period-change').click();
+  await expect
+    .poll(async () => (await list.position()).scrollTop, {
+      message: 'the ranking scrolled to its top',
+    })
+    .toBe(0);
+  const sent = (await requestLog(baseURL!))
+    .slice(queries)
+    .filter(
+      entry =>
+        entry.operationName === 'GetRanking' &&
+        entry.variables?.after === undefined,
+    );
+  expect(sent, 'first-page ranking requests after the event').toEqual([]);
+});

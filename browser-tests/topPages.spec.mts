@@ -1,0 +1,131 @@
+// The two top pages: their ranking section from the sample service, a
+// period press, and the read-more controls that open the full lists.
+import {
+  applyFaultInPanel,
+  expect,
+  hostLog,
+  openRoot,
+  openShell,
+  rootSlot,
+  serviceQuery,
+  test,
+} from './fixtures.mts';
+
+const topPages: readonly [
+  name: string,
+  props: Record<string, string>,
+  rankingArgs: string,
+][] = [
+  ['MediaGeneralScreen', {}, 'period: WEEKLY, first: 10'],
+  [
+    'MediaByGenreScreen',
+    {genre: 'FANTASY'},
+    'genre: FANTASY, period: WEEKLY, first: 10',
+  ],
+];
+
+for (const [name, props, rankingArgs] of topPages) {
+  test(`${name} shows its ranking section from the sample service`, async ({
+    page,
+    baseURL,
+  }) => {
+    await openShell(page);
+    const slot = await openRoot(page, name, props);
+    const {rankedWorks} = await serviceQuery(
+      baseURL!,
+      `{ rankedWorks(${rankingArgs}) { edges { node { title } } } }`,
+    );
+    await expect(
+      slot.getByText(rankedWorks.edges[0].node.title).first(),
+    ).toBeVisible();
+  });
+}
+
+test('a press on 月間 scrolls to the ranking, keeps the page while the monthly ranking loads, then draws it; もっと見る opens MONTHLY', async ({
+  page,
+  baseURL,
+}) => {
+  const rankingTitles = async (period: string): Promise<string[]> =>
+    (
+      await serviceQuery(
+        baseURL!,
+        `{ rankedWorks(period: ${period}, first: 10) { edges { node { title } } } }`,
+      )
+    ).rankedWorks.edges.map((edge: {node: {title: string}}) => edge.node.title);
+  // The first weekly work may be muted for the session; the rest are not.
+  const weekly = await rankingTitles('WEEKLY');
+  const monthlyOnly = (await rankingTitles('MONTHLY')).find(
+    title => !weekly.includes(title),
+  )!;
+  await openShell(page);
+  const slot = await openRoot(page, 'MediaGeneralScreen');
+  await expect(slot.getByText(weekly[1]).first()).toBeVisible();
+  const shownBefore = await slot.getByText(monthlyOnly).count();
+
+  // The monthly page takes a while, so the page in between can be seen.
+  await applyFaultInPanel(page, 'latency', 'GetMediaPageAllGenre');
+  await slot.evaluate(root => {
+    const seen = window as unknown as {busySeen: boolean};
+    seen.busySeen = false;
+    new MutationObserver(() => {
+      if (root.querySelector('[role="progressbar"]')) {
+        seen.busySeen = true;
+      }
+    }).observe(root, {subtree: true, childList: true});
+  });
+
+  await slot.getByRole('tab', {name: '月間'}).click();
+  // The first ranking row (its rank mark "1") comes to rest just below the
+  // sticky tabs, while the weekly rows are still shown.
+  await expect
+    .poll(
+      async () => {
+        const tabs = (await slot.getByRole('tablist').boundingBox())!;
+        const rank = (await slot.getByText('1', {exact: true}).boundingBox())!;
+        const gap = rank.y - (tabs.y + tabs.height);
+        return gap >= 0 && gap < 40;
+      },
+      {message: 'the first ranking row under the tabs'},
+    )
+    .toBe(true);
+  expect(
+    await slot.getByText(monthlyOnly).count(),
+    'the monthly ranking before the wait was over',
+  ).toBe(shownBefore);
+
+  await expect
+    .poll(() => slot.getByText(monthlyOnly).count(), {
+      message: 'the monthly ranking',
+    })
+    .toBeGreaterThan(shownBefore);
+  expect(
+    await slot.evaluate(
+      () => (window as unknown as {busySeen: boolean}).busySeen,
+    ),
+    'a loading indicator during the period change',
+  ).toBe(false);
+  await slot.getByRole('button', {name: 'もっと見る'}).first().click();
+  await expect(hostLog(page)).toContainText(
+    'NativeNavigation.showRanking("MONTHLY"',
+  );
+});
+
+test('a read-more control of the top page opens that full list, and Back returns to the top page', async ({
+  page,
+}) => {
+  await openShell(page);
+  const slot = await openRoot(page, 'MediaGeneralScreen');
+  await slot.getByRole('button', {name: 'もっと見る'}).first().click();
+  await expect(hostLog(page)).toContainText(
+    /NativeNavigation\.show(Ranking|RecentReviews|RecentWorks)\(/,
+  );
+  const title = await page.getByTestId('host-title').innerText();
+  expect([
+    'RankingScreen',
+    'RecentReviewsScreen',
+    'RecentWorksScreen',
+  ]).toContain(title);
+  await expect(rootSlot(page, title)).toBeAttached();
+  await page.getByTestId('host-back').click();
+  await expect(slot).toBeAttached();
+});
