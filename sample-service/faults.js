@@ -18,6 +18,11 @@ const faultKinds =
 
 /** The wait of a "latency" switch that names no time. */
 const DEFAULT_LATENCY_MS = 1000;
+/**
+ * The longest wait a timer holds (about 24.8 days); a longer one would
+ * fire at once, so it is refused.
+ */
+const MAX_LATENCY_MS = 2 ** 31 - 1;
 const GLOBAL = '*';
 
 class FaultSettingError extends Error {}
@@ -52,12 +57,14 @@ function toFaultSetting(input) {
     latencyMs !== undefined &&
     !(
       typeof latencyMs === 'number' &&
-      Number.isFinite(latencyMs) &&
-      latencyMs >= 0
+      latencyMs >= 0 &&
+      latencyMs <= MAX_LATENCY_MS
     )
   ) {
     throw new FaultSettingError(
-      '"latencyMs" is a number of milliseconds, 0 or more.',
+      `"latencyMs" is a number of milliseconds from 0 to ${MAX_LATENCY_MS} (about 24.8 days); got ${
+        typeof latencyMs === 'number' ? latencyMs : JSON.stringify(latencyMs)
+      }.`,
     );
   }
   return {
@@ -158,6 +165,7 @@ function faultFor(table, operationName) {
 module.exports = {
   faultKinds,
   DEFAULT_LATENCY_MS,
+  MAX_LATENCY_MS,
   FaultSettingError,
   toFaultSetting,
   parseFaultText,

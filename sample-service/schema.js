@@ -69,9 +69,11 @@ function decodeCursor(list, cursor, length) {
  */
 function connection(list, items, {first, after}) {
   const size = first ?? DEFAULT_PAGE_SIZE;
-  if (size < 0 || size > MAX_PAGE_SIZE) {
+  // An empty page has no cursor to go on from, so it could only promise
+  // more by sending the client back to the start: at least one is asked.
+  if (size < 1 || size > MAX_PAGE_SIZE) {
     throw new GraphQLError(
-      `"first" must be between 0 and ${MAX_PAGE_SIZE}; got ${size}.`,
+      `"first" must be between 1 and ${MAX_PAGE_SIZE}; got ${size}.`,
       {
         extensions: {code: 'BAD_USER_INPUT'},
       },

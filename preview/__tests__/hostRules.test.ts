@@ -5,6 +5,8 @@ import {
 } from '../host/webViewRequests';
 import {flavourOf} from '../host/flavour';
 import {hostCallText, navigationTarget} from '../shell/navigationTargets';
+import {activeFaultsText} from '../shell/activeFaults';
+import type {FaultTable} from '../../sample-service/faults';
 import {
   initialFormValues,
   propsFromForm,
@@ -107,10 +109,52 @@ describe('navigationTarget', () => {
     });
   });
 
-  it('logs the call with its arguments as the app passed them', () => {
-    expect(hostCallText('showRanking', ['WEEKLY', undefined])).toBe(
-      'NativeNavigation.showRanking("WEEKLY", undefined)',
-    );
+  // As a native host receives the call: an absent genre is null.
+  it.each<[Parameters<typeof hostCallText>[0], unknown[], string]>([
+    ['showRanking', ['WEEKLY', undefined], 'showRanking("WEEKLY", null)'],
+    ['showRanking', ['WEEKLY'], 'showRanking("WEEKLY", null)'],
+    ['showRanking', ['MONTHLY', 'SF'], 'showRanking("MONTHLY", "SF")'],
+    ['showRecentWorks', [], 'showRecentWorks(null)'],
+    ['showRecentReviews', [undefined], 'showRecentReviews(null)'],
+    ['showWork', ['w12'], 'showWork("w12")'],
+  ])('logs %s(%j) as %s', (method, args, expected) => {
+    expect(hostCallText(method, args)).toBe(`NativeNavigation.${expected}`);
+  });
+});
+
+describe('activeFaultsText', () => {
+  const none = {fault: 'none', latencyMs: 0} as const;
+  const http500 = {fault: 'http500', latencyMs: 0} as const;
+  it.each<[string, FaultTable, string]>([
+    ['nothing set', {global: null, operations: {}}, 'none'],
+    [
+      'an operation set back to none',
+      {global: null, operations: {GetRecentWorks: none}},
+      'none',
+    ],
+    [
+      'a global fault',
+      {global: http500, operations: {}},
+      'http500 for all operations',
+    ],
+    [
+      'an operation exempt from a global fault',
+      {global: http500, operations: {GetRanking: none}},
+      'http500 for all operations; GetRanking answers normally',
+    ],
+    [
+      'a wait, with or without a fault',
+      {
+        global: {fault: 'none', latencyMs: 300},
+        operations: {
+          GetRanking: {fault: 'latency', latencyMs: 1500},
+          GetRecentWorks: {fault: 'http500', latencyMs: 200},
+        },
+      },
+      'latency 300 ms for all operations; latency 1500 ms for GetRanking; http500 after 200 ms for GetRecentWorks',
+    ],
+  ])('reads %s', (_, table, expected) => {
+    expect(activeFaultsText(table)).toBe(expected);
   });
 });
 

@@ -2,6 +2,8 @@
 // be seen on demand.
 import React, {useCallback, useEffect, useState} from 'react';
 import faults from '../../sample-service/faultKinds.json';
+import type {FaultTable} from '../../sample-service/faults';
+import {activeFaultsText} from './activeFaults';
 import {SelectField} from './SelectField';
 
 const operations = [
@@ -38,7 +40,7 @@ export function ServicePanel() {
     () =>
       control('/__control/faults').then(
         current => {
-          setActive(JSON.stringify(current));
+          setActive(activeFaultsText(current as FaultTable));
           setProblem('');
         },
         error => setProblem(String(error)),

@@ -67,12 +67,27 @@ export function navigationTarget(
   }
 }
 
-/** One host log line: the call as the app made it. */
+/** The arguments each method declares; a native host receives every one. */
+const declaredArguments: Record<NavigationMethod, number> = {
+  openUrl: 1,
+  showRanking: 2,
+  showRecentReviews: 1,
+  showRecentWorks: 1,
+  showWork: 1,
+  openInternalUrl: 1,
+};
+
+/**
+ * One host log line: the call as a native host receives it, every declared
+ * argument given, an absent one (a genre left out) as null.
+ */
 export function hostCallText(
   method: NavigationMethod,
   args: readonly unknown[],
 ): string {
-  return `NativeNavigation.${method}(${args
-    .map(arg => (arg === undefined ? 'undefined' : JSON.stringify(arg)))
-    .join(', ')})`;
+  const shown = Array.from(
+    {length: Math.max(declaredArguments[method], args.length)},
+    (_, i) => JSON.stringify(args[i] ?? null),
+  );
+  return `NativeNavigation.${method}(${shown.join(', ')})`;
 }

@@ -19,7 +19,9 @@ import {
   GetTextualWorkReviewsDocument,
 } from '../../src/catalogue/operations';
 import {workGenres, type Work_Genre} from '../../src/catalogue/types';
+import {GraphQLError} from 'graphql';
 import {createSampleService, startSampleService} from '../index';
+import {withErrorMessages} from '../graphqlHandler';
 import {buildCatalogue, labelVariants} from '../catalogue';
 
 type Running = Awaited<ReturnType<typeof startSampleService>>;
@@ -207,6 +209,45 @@ describe.each(pagedCases)('$name paging', c => {
       c.fetchPage(clientFor(running), undefined, cursor),
     ).rejects.toThrow(CombinedGraphQLErrors);
   });
+});
+
+describe('page size', () => {
+  const listFields = [
+    'hotWorks',
+    'textualWorkReviewsInTextualCreatedOrder',
+    'worksInLastEpisodePublishedOrder',
+    'rankedWorks(period: WEEKLY, ',
+    'labelOrPublicationWorksInLastEpisodePublishedOrder',
+  ];
+  const pageOf = (field: string, first: number) =>
+    rawQuery(
+      `{ list: ${field.includes('(') ? field : `${field}(`}first: ${first}) {
+        nodes { id } pageInfo { hasNextPage endCursor } } }`,
+    );
+
+  // An empty page has no cursor to go on from: it cannot say there is more.
+  it.each(listFields)('%s refuses first: 0 with a message', async field => {
+    const {body} = await pageOf(field, 0);
+    expect(body.data).toBeNull();
+    expect(body.errors).toEqual([
+      expect.objectContaining({
+        message: '"first" must be between 1 and 100; got 0.',
+        extensions: {code: 'BAD_USER_INPUT'},
+      }),
+    ]);
+  });
+
+  it.each(listFields)(
+    '%s answers first: 1 with one node and the cursor after it',
+    async field => {
+      const {body} = await pageOf(field, 1);
+      expect(body.data.list.nodes).toHaveLength(1);
+      expect(body.data.list.pageInfo).toEqual({
+        hasNextPage: true,
+        endCursor: expect.any(String),
+      });
+    },
+  );
 });
 
 describe('top pages', () => {
@@ -442,6 +483,54 @@ describe('fault switches', () => {
     expect(createSampleService({faults: text, env: {}}).faults).toEqual(table);
   });
 
+  // A timer holds at most 2^31 - 1 ms; a longer wait would answer at once.
+  const tooLong = 2 ** 31;
+  it.each<[string, () => unknown]>([
+    [
+      'a switch',
+      () =>
+        running.service.setFaults({
+          operation: '*',
+          fault: 'latency',
+          latencyMs: tooLong,
+        }),
+    ],
+    ['the text form', () => running.service.setFaults(`latency:${tooLong}`)],
+    [
+      'the start latency',
+      () => createSampleService({latencyMs: tooLong, env: {}}),
+    ],
+    [
+      'the environment',
+      () =>
+        createSampleService({env: {SAMPLE_SERVICE_LATENCY: String(tooLong)}}),
+    ],
+  ])('refuses a wait beyond what a timer holds, set as %s', (_, set) => {
+    expect(set).toThrow(/from 0 to 2147483647 \(about 24.8 days\)/);
+    expect(running.service.faults).toEqual({global: null, operations: {}});
+  });
+
+  it('answers a wait beyond what a timer holds with 400 on the control path, and keeps the longest it holds', async () => {
+    const post = (latencyMs: number) =>
+      fetch(`${running.url}__control/faults`, {
+        method: 'POST',
+        headers: {'content-type': 'application/json'},
+        body: JSON.stringify({
+          operation: 'GetRanking',
+          fault: 'latency',
+          latencyMs,
+        }),
+      });
+    const refused = await post(tooLong);
+    expect(refused.status).toBe(400);
+    expect((await refused.json()).errors[0].message).toMatch(/2147483647/);
+    expect(running.service.faults.operations).toEqual({});
+    expect((await post(tooLong - 1)).status).toBe(200);
+    expect(running.service.faults.operations).toEqual({
+      GetRanking: {fault: 'latency', latencyMs: tooLong - 1},
+    });
+  });
+
   it("adds the start latency to the environment's global switch", () => {
     const service = createSampleService({
       latencyMs: 250,
@@ -609,6 +698,26 @@ describe('limits', () => {
       `{ ${'mediaMessage { id } '.repeat(2000)} }`,
       /more than 5000 tokens/,
     ],
+    // Nestings the parser's stack cannot take are refused before parsing.
+    [
+      'nested 100,000 deep',
+      `{ a${'{ a '.repeat(100_000)}${'}'.repeat(100_001)}`,
+      /more than 5000 tokens/,
+    ],
+    [
+      'with a list value nested 2,450 deep',
+      `{ hotWorks(first: ${'['.repeat(2450)}${']'.repeat(
+        2450,
+      )}) { nodes { id } } }`,
+      /brackets more than 32 levels deep; at most 32/,
+    ],
+    [
+      'with an input object nested 1,200 deep',
+      `{ hotWorks(first: ${'{a: '.repeat(1200)}1${'}'.repeat(
+        1200,
+      )}) { nodes { id } } }`,
+      /brackets more than 32 levels deep; at most 32/,
+    ],
   ])(
     'refuses a query %s with a GraphQL error naming the limit',
     async (_, query, message) => {
@@ -624,6 +733,18 @@ describe('limits', () => {
       });
     },
   );
+
+  it('answers every error with its message, also one the parser throws as a plain error', () => {
+    const plain = new RangeError('Maximum call stack size exceeded');
+    const own = new GraphQLError('Unknown cursor');
+    const answered = JSON.parse(
+      JSON.stringify(withErrorMessages({errors: [own, plain as never]})),
+    );
+    expect(answered.errors).toEqual([
+      {message: 'Unknown cursor'},
+      {message: expect.stringMatching(/Maximum call stack size exceeded/)},
+    ]);
+  });
 
   it.each([
     [

@@ -1,0 +1,29 @@
+// The service panel's line of switches in force, as text.
+import type {Fault, FaultTable} from '../../sample-service/faults';
+
+function faultText({fault, latencyMs}: Fault): string {
+  // A wait without a fault is what "latency" is.
+  if (fault === 'none' || fault === 'latency') {
+    return `latency ${latencyMs} ms`;
+  }
+  return latencyMs > 0 ? `${fault} after ${latencyMs} ms` : fault;
+}
+
+/**
+ * Only the switches that change an answer: an operation set back to "none"
+ * is left out, unless it exempts that operation from a global switch.
+ */
+export function activeFaultsText(table: FaultTable): string {
+  const lines: string[] = [];
+  if (table.global !== null) {
+    lines.push(`${faultText(table.global)} for all operations`);
+  }
+  for (const [operation, fault] of Object.entries(table.operations)) {
+    if (fault.fault !== 'none' || fault.latencyMs > 0) {
+      lines.push(`${faultText(fault)} for ${operation}`);
+    } else if (table.global !== null) {
+      lines.push(`${operation} answers normally`);
+    }
+  }
+  return lines.length === 0 ? 'none' : lines.join('; ');
+}
