@@ -66,9 +66,10 @@ function renderAdPage(query) {
     background: #d29b1f; color: #fff; }
   .unit { font-size: 18px; font-weight: bold; margin: 4px 0; word-break: break-all; }
   dl { margin: 0; font-size: 11px; line-height: 1.4; }
-  .field { display: flex; gap: 4px; min-width: 0; }
+  /* A value too long to stand beside its key goes whole onto the next line. */
+  .field { display: flex; flex-wrap: wrap; column-gap: 4px; min-width: 0; }
   dt { font-weight: bold; }
-  dd { margin: 0; word-break: break-all; }
+  dd { margin: 0; max-width: 100%; word-break: break-all; }
   .missing { color: #9b8a5e; }
   /* Banners (320×100, 320×50): badge and unit on one line, the facts in
      rows beneath, as many as the height holds. */
