@@ -24,25 +24,20 @@ const datedRoots = rootCases.filter(row =>
 describe.each(datedRoots.map(row => [row.name, row] as const))(
   '%s',
   (_, row) => {
-    it('shows its rows when the host throws for one date, that row without it', async () => {
-      const worded = hostFake.convertToRelativeTimeText;
-      let calls = 0;
-      worded.mockImplementation((text: string) => {
-        calls += 1;
-        if (calls === 1) {
-          throw new Error('no wording for that date');
-        }
-        return `rel:${text}`;
+    it('shows its rows, without dates, when the host cannot word them', async () => {
+      hostFake.convertToRelativeTimeText.mockImplementation(() => {
+        throw new Error('no wording for that date');
       });
       render(rootElement(row));
       await act(settleLists);
       await act(settleLists);
 
-      expect(shownState()).not.toBe('error');
+      expect(shownState()).toMatchObject({rows: 3});
       expect(screen.queryByText(/ネットワークエラー/)).toBeNull();
-      expect(calls).toBeGreaterThan(1);
-      // Every other date still shows.
-      expect(screen.getAllByText(/^rel:/).length).toBeGreaterThan(0);
+      // Each row is drawn: a pressable cell.
+      expect(screen.getAllByRole('button')).toHaveLength(3);
+      expect(hostFake.convertToRelativeTimeText).toHaveBeenCalled();
+      expect(screen.queryByText(/^rel:/)).toBeNull();
     });
   },
 );
