@@ -1,3 +1,17 @@
+// Where the screens and the registry live, as seen from the layers below.
+const layersAbove = [
+  {
+    group: [
+      '**/screens',
+      '**/screens/**',
+      '**/rootComponents',
+      '**/rootComponents.*',
+    ],
+    message:
+      'src/components, src/catalogue and src/host never import from src/screens or src/rootComponents.',
+  },
+];
+
 module.exports = {
   root: true,
   extends: '@react-native',
@@ -9,6 +23,36 @@ module.exports = {
     'src/catalogue/generated/',
   ],
   overrides: [
+    {
+      // The layers below the screens never reach up into them or into the
+      // registry that composes them.
+      files: ['src/catalogue/**', 'src/host/**'],
+      // The cache's field policies still use the page merge rule from
+      // src/screens/pagedLists; the exception ends when that rule moves down.
+      excludedFiles: ['src/host/cachePolicies.ts'],
+      rules: {'no-restricted-imports': ['error', {patterns: layersAbove}]},
+    },
+    {
+      // Display components draw from their properties alone: the host's
+      // values and callbacks come from the screens that show them.
+      files: ['src/components/**'],
+      excludedFiles: ['**/__tests__/**'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              ...layersAbove,
+              {
+                group: ['**/host', '**/host/**'],
+                message:
+                  'Display components take host values and callbacks from their parents.',
+              },
+            ],
+          },
+        ],
+      },
+    },
     {
       // Tooling that runs on Node, not in the app.
       files: [

@@ -210,13 +210,14 @@ const cellKinds: [string, React.ReactElement][] = [
     'WorkCell, relative time',
     <WorkCell
       work={works[0]}
-      leftColumnComponent={
-        <RelativeTimeLabel dateTimeText={works[0].lastEpisodePublishedAt} />
-      }
+      leftColumnComponent={<RelativeTimeLabel relativeTimeText="3時間前" />}
     />,
   ],
   ['WorkCell, no left column', <WorkCell work={works[0]} />],
-  ['WorkReviewCell', <WorkReviewCell review={reviews[0]} />],
+  [
+    'WorkReviewCell',
+    <WorkReviewCell review={reviews[0]} relativeTimeText="3時間前" />,
+  ],
   ['RankedWorkCell', <RankedWorkCell work={rankingWorks[0]} rank={1} />],
   ['MutedRankedWorkCell', <RankedWorkCell work={rankingWorks[6]} rank={7} />],
 ];

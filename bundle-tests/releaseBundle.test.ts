@@ -135,13 +135,13 @@ describe('the Android release bundle in a plain JavaScript engine', () => {
 
     expect(host.exceptions).toEqual([]);
     expect(warningsAndErrors(host.consoleMessages)).toEqual([]);
-    // Rows wire their taps to the navigation module, which is looked up
-    // then, and ask for the relative time of their dates.
+    // A row's builder asks for the relative time of its date, then wires
+    // the row's tap to the navigation module, which is looked up then.
     expect(hostModuleLookups(host.lookups)).toEqual([
       'AppConstants',
       'UserSessionManager',
-      'NativeNavigation',
       'RelativeTimeText',
+      'NativeNavigation',
     ]);
     expect(host.navigationCalls).toEqual([]);
     expect(new Set(host.relativeTimeInputs)).toEqual(

@@ -31,13 +31,21 @@ import {
 import {TagContainer} from '../../src/components/presentation/TagContainer';
 import {WorkCell} from '../../src/components/presentation/WorkCell';
 import {WorkReviewCell} from '../../src/components/presentation/WorkReviewCell';
+import {quilloraAppUserAgent} from '../../src/host/appIdentity';
 import {
   openUrl,
   showRecentWorks,
   showWork,
   showWorkReview,
 } from '../../src/host/navigation';
-import {aRankingWork, aReview, aWork} from '../../src/testing/fixtures';
+import {relativeTimeText} from '../../src/host/relativeTime';
+import {
+  aLabelOrPublicationWork,
+  aMediaBanner,
+  aRankingWork,
+  aReview,
+  aWork,
+} from '../../src/testing/fixtures';
 import {
   pickLabelWorkCases,
   useSampleRecords,
@@ -73,6 +81,51 @@ const tags = [
 const overWideFirstTag = ['行に収まらないほど長い名前のタグ', '短い'];
 const ignore = () => {};
 
+/** A picture of the sample service, at the frame's own origin. */
+const samplePicture = (path: string) => `${window.location.origin}/${path}`;
+// Three times as wide as high: wider than the card's 2:1 box.
+const wideCover = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="360" height="120">' +
+    '<rect width="360" height="120" fill="#7a9cc6"/></svg>',
+)}`;
+const labelWorkEdges = [
+  aLabelOrPublicationWork({
+    title: '長いタグと英字のタグ',
+    promotionalImageUrl: samplePicture('images/promo-2x1/1.png'),
+    adminCoverImageUrl: null,
+    tagLabels: ['週末更新・第二部開始しました', 'SF', '冒険'],
+    author: {publicationLabel: null},
+  }),
+  aLabelOrPublicationWork({
+    title: '横長の表紙',
+    catchphrase: '',
+    promotionalImageUrl: null,
+    adminCoverImageUrl: wideCover,
+    author: {publicationLabel: null},
+  }),
+  aLabelOrPublicationWork({
+    title: '宣伝画像の住所が空',
+    promotionalImageUrl: '',
+    adminCoverImageUrl: samplePicture('images/cover-2x3/1.png'),
+    author: {publicationLabel: null},
+  }),
+  aLabelOrPublicationWork({
+    title: '表紙の住所が空',
+    promotionalImageUrl: null,
+    adminCoverImageUrl: '',
+    author: {publicationLabel: null},
+  }),
+];
+const repeatedBanner = aMediaBanner({
+  alt: '同じ id のバナー',
+  imageUrl: samplePicture('images/banner-35x19/1.png'),
+});
+const edgeBanners = [
+  repeatedBanner,
+  {...repeatedBanner, alt: '二度目（出ない）'},
+  aMediaBanner({alt: '画像の住所が空', imageUrl: ''}),
+];
+
 function Entry({name, children}: {name: string; children: React.ReactNode}) {
   return (
     <View style={styles.entry} testID="gallery-entry">
@@ -101,7 +154,10 @@ function ServiceRecordEntries({records}: {records: SampleRecords}) {
         </Entry>
       )}
       <Entry name="MediaBannerCarousel (35:19, 16:9, 2:1 pictures)">
-        <MediaBannerCarousel mediaBanners={records.mediaBanners} />
+        <MediaBannerCarousel
+          mediaBanners={records.mediaBanners}
+          onSelected={openUrl}
+        />
       </Entry>
       {pairs.map(([left, right]) => (
         <Entry
@@ -112,6 +168,7 @@ function ServiceRecordEntries({records}: {records: SampleRecords}) {
           <LabelOrPublicationWorksCell
             work1={left.work}
             work2={right?.work}
+            userAgent={quilloraAppUserAgent}
             onSelected={showWork}
           />
         </Entry>
@@ -120,6 +177,7 @@ function ServiceRecordEntries({records}: {records: SampleRecords}) {
         <Entry name="LabelOrPublicationWorksCell with one work">
           <LabelOrPublicationWorksCell
             work1={cases[0].work}
+            userAgent={quilloraAppUserAgent}
             onSelected={showWork}
           />
         </Entry>
@@ -148,6 +206,25 @@ export function ComponentGallery() {
   return (
     <ScrollView style={styles.page}>
       <ServiceRecords />
+      <Entry name="LabelOrPublicationWorksCell: long and Latin tags | cover wider than 2:1">
+        <LabelOrPublicationWorksCell
+          work1={labelWorkEdges[0]}
+          work2={labelWorkEdges[1]}
+          userAgent={quilloraAppUserAgent}
+          onSelected={showWork}
+        />
+      </Entry>
+      <Entry name="LabelOrPublicationWorksCell: empty promotional image | empty cover">
+        <LabelOrPublicationWorksCell
+          work1={labelWorkEdges[2]}
+          work2={labelWorkEdges[3]}
+          userAgent={quilloraAppUserAgent}
+          onSelected={showWork}
+        />
+      </Entry>
+      <Entry name="MediaBannerCarousel: a repeated id, an empty picture address">
+        <MediaBannerCarousel mediaBanners={edgeBanners} onSelected={openUrl} />
+      </Entry>
       <Entry name="WorkCell">
         {works.map(work => (
           <WorkCell key={work.id} work={work} onSelected={showWork} />
@@ -168,6 +245,7 @@ export function ComponentGallery() {
           <WorkReviewCell
             key={review.id}
             review={review}
+            relativeTimeText={relativeTimeText(review.textualCreatedAt)}
             onSelected={showWorkReview}
           />
         ))}

@@ -1,7 +1,6 @@
 // The two device facts the ad page is asked with.
 import ReactNativeIdfaAaid from '@sparkfabrik/react-native-idfa-aaid';
 import {Platform, type PlatformOSType} from 'react-native';
-import DeviceInfo from 'react-native-device-info';
 import {getTrackingStatus} from 'react-native-tracking-transparency';
 
 /**
@@ -34,6 +33,5 @@ export async function lookUpAdvertisingId(
   }
 }
 
-export function getBundleId(): string {
-  return DeviceInfo.getBundleId();
-}
+// The bundle identifier is the app's identity, read where the user agent is.
+export {getBundleId} from '../host/appIdentity';

@@ -5,10 +5,9 @@ import {
   HttpLink,
   InMemoryCache,
 } from '@apollo/client';
-import {Platform} from 'react-native';
-import DeviceInfo from 'react-native-device-info';
 import NativeAppConstants from './NativeAppConstants';
 import NativeUserSessionManager from './NativeUserSessionManager';
+import {quilloraAppUserAgent} from './appIdentity';
 import {typePolicies} from './cachePolicies';
 import {requireHostModule} from './hostModule';
 
@@ -20,10 +19,6 @@ export function normalizeApiBaseUrl(baseUrl: string): string {
   return baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
 }
 
-export function appUserAgent(os: string, version: string): string {
-  return `Quillora-${os === 'ios' ? 'iOS' : 'Android'}/${version}`;
-}
-
 /** The service's base address, always ending in "/". Read once per load. */
 export const ApiBaseUrl = normalizeApiBaseUrl(
   requireHostModule(NativeAppConstants, 'AppConstants').getConstants()
@@ -32,10 +27,8 @@ export const ApiBaseUrl = normalizeApiBaseUrl(
 
 export const apiEndpoint = `${ApiBaseUrl}api/app/graphql`;
 
-export const quilloraAppUserAgent = appUserAgent(
-  Platform.OS,
-  DeviceInfo.getVersion(),
-);
+// The app's identity travels with every request; it is made in one place.
+export {appUserAgent, quilloraAppUserAgent} from './appIdentity';
 
 /** "X-Zem-Login-Session" is always sent: empty when there is no session. */
 export function requestHeaders(

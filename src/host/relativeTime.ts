@@ -8,3 +8,17 @@ export function convertToRelativeTimeText(dateTimeText: string): string {
     'RelativeTimeText',
   ).convertToRelativeTimeText(dateTimeText);
 }
+
+/**
+ * The wording a row shows for its date: the host's answer, or the empty text
+ * when the host throws or answers with something other than a text. A row
+ * whose date cannot be worded loses only its date, never the screen.
+ */
+export function relativeTimeText(dateTimeText: string): string {
+  try {
+    const text: unknown = convertToRelativeTimeText(dateTimeText);
+    return typeof text === 'string' ? text : '';
+  } catch {
+    return '';
+  }
+}

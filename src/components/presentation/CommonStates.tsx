@@ -9,12 +9,12 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import {actionColor, secondaryTextColor} from './designConstants';
 
 /** The one message every screen shows when a query fails. */
 export const netWorkErrorMessage =
   'ネットワークエラーが発生しました。\nしばらく時間をおいてから再読み込みしてください。';
 
-const busyColor = '#666';
 const retryTitle = '再読み込み';
 /** What a screen reader says for either busy mark. */
 export const loadingAccessibilityLabel = '読み込み中';
@@ -32,7 +32,7 @@ export function LoadingIndicator() {
     <View style={styles.fill}>
       <ActivityIndicator
         size="large"
-        color={busyColor}
+        color={secondaryTextColor}
         {...busyAccessibility}
       />
     </View>
@@ -68,7 +68,7 @@ export function ErrorMessage({
 /** Nothing at all while not loading, so no gap stays under the last row. */
 export function LoadingFooter({loading}: {loading: boolean}) {
   return loading ? (
-    <ActivityIndicator color={busyColor} {...busyAccessibility} />
+    <ActivityIndicator color={secondaryTextColor} {...busyAccessibility} />
   ) : null;
 }
 
@@ -78,8 +78,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 11,
     lineHeight: 14.3,
-    color: '#666',
+    color: secondaryTextColor,
   },
-  retryTarget: {padding: 10},
-  retryTitle: {fontSize: 11, color: '#1B94D5'},
+  // The space of 10 around the title is the picture; 7 more above and below,
+  // taken back by the margins, make the touch area at least 44 high for any
+  // line of 11-point text.
+  retryTarget: {paddingHorizontal: 10, paddingVertical: 17, marginVertical: -7},
+  retryTitle: {fontSize: 11, color: actionColor},
 });

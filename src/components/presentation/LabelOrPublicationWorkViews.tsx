@@ -1,7 +1,7 @@
 // Works of a publication label or published works, as tall cards two to a
 // row: an eye-catching picture, then catchphrase or title with the label's
 // logo, the author and the info row.
-import React, {useEffect, useState} from 'react';
+import React, {useEffect, useRef, useState} from 'react';
 import {
   Dimensions,
   Image,
@@ -9,9 +9,8 @@ import {
   TouchableHighlight,
   View,
 } from 'react-native';
-import type {ImageProps} from 'react-native';
+import type {ImageProps, LayoutChangeEvent} from 'react-native';
 import type {LabelOrPublicationWorkFragment} from '../../catalogue/types';
-import {quilloraAppUserAgent} from '../../host/apiClient';
 import {
   borderColor,
   borderWidth,
@@ -19,6 +18,7 @@ import {
   maxMobileLWidth,
   maxMobileMWidth,
   maxMobileSWidth,
+  textColor,
   underlayColor,
 } from './designConstants';
 import {
@@ -28,7 +28,9 @@ import {
   ReviewPointLabel,
   TagLabel,
   WorkTitleLabel,
+  tagLineHeight,
 } from './Labels';
+import {fittingTags} from './TagContainer';
 
 type Work = LabelOrPublicationWorkFragment;
 
@@ -87,6 +89,20 @@ const boxMetrics = catchphraseBoxMetrics(Dimensions.get('window'));
 type LookedUpSize = {url: string; size: ImageSize};
 
 /**
+ * A size the cover can be drawn at, or undefined: a width or height that is
+ * not a positive number (an empty or broken picture) would give the frame an
+ * aspect ratio of 0, Infinity or NaN, so it counts as no size.
+ */
+export function usableImageSize(
+  size: ImageSize | undefined,
+): ImageSize | undefined {
+  const usable = (n: number) => Number.isFinite(n) && n > 0;
+  return size !== undefined && usable(size.width) && usable(size.height)
+    ? size
+    : undefined;
+}
+
+/**
  * The cover's pixel size: what the caller expects at first, replaced by the
  * size the cover's own lookup finds. A failed lookup changes nothing, and an
  * answer that arrives after removal, or for a cover no longer shown, is
@@ -98,14 +114,16 @@ function useCoverImageSize(
 ): ImageSize | undefined {
   const [lookedUp, setLookedUp] = useState<LookedUpSize>();
   useEffect(() => {
-    if (coverUrl === null) {
+    if (coverUrl === null || coverUrl === '') {
       return;
     }
     let removed = false;
     Image.getSize(coverUrl).then(
       ({width, height}) => {
-        if (!removed) {
-          setLookedUp({url: coverUrl, size: {width, height}});
+        const size = usableImageSize({width, height});
+        // A size that cannot be drawn counts as a failed lookup.
+        if (!removed && size !== undefined) {
+          setLookedUp({url: coverUrl, size});
         }
       },
       () => {},
@@ -116,7 +134,7 @@ function useCoverImageSize(
   }, [coverUrl]);
   return lookedUp !== undefined && lookedUp.url === coverUrl
     ? lookedUp.size
-    : expectedCoverImageSize;
+    : usableImageSize(expectedCoverImageSize);
 }
 
 type EyeCatchingProps = {
@@ -128,6 +146,10 @@ function EyeCatching({work, expectedCoverImageSize}: EyeCatchingProps) {
   const coverUrl = work.adminCoverImageUrl;
   const coverImageSize = useCoverImageSize(coverUrl, expectedCoverImageSize);
 
+  if (work.promotionalImageUrl === '') {
+    // No address to load: the placeholder box alone.
+    return <View style={[styles.pictureBox, styles.placeholder]} />;
+  }
   if (work.promotionalImageUrl !== null) {
     return (
       <Image
@@ -140,15 +162,18 @@ function EyeCatching({work, expectedCoverImageSize}: EyeCatchingProps) {
   }
   if (coverUrl !== null) {
     return (
-      <View style={[styles.pictureBox, styles.placeholder]}>
-        <Image
-          source={{uri: coverUrl}}
-          blurRadius={5}
-          resizeMode="cover"
-          resizeMethod={decodeAtDisplayedSize}
-          style={[StyleSheet.absoluteFill, styles.blurredCover]}
-        />
-        {coverImageSize !== undefined && (
+      // Clipped: a cover wider than the box must not cover the next card.
+      <View style={[styles.pictureBox, styles.placeholder, styles.clip]}>
+        {coverUrl !== '' && (
+          <Image
+            source={{uri: coverUrl}}
+            blurRadius={5}
+            resizeMode="cover"
+            resizeMethod={decodeAtDisplayedSize}
+            style={[StyleSheet.absoluteFill, styles.blurredCover]}
+          />
+        )}
+        {coverUrl !== '' && coverImageSize !== undefined && (
           <Image
             source={{uri: coverUrl}}
             resizeMode="contain"
@@ -161,6 +186,10 @@ function EyeCatching({work, expectedCoverImageSize}: EyeCatchingProps) {
         )}
       </View>
     );
+  }
+  if (work.catchphrase === '') {
+    // Nothing to frame: an empty bordered box would look broken.
+    return null;
   }
   return (
     <View
@@ -183,11 +212,11 @@ function EyeCatching({work, expectedCoverImageSize}: EyeCatchingProps) {
 /** Value-driven: drawn again only when a property or the cover size changes. */
 export const LabelOrPublicationWorkEyeCatchingView = React.memo(EyeCatching);
 
-function LabelLogo({uri}: {uri: string}) {
+function LabelLogo({uri, userAgent}: {uri: string; userAgent: string}) {
   return (
     <Image
       // Only the app's identity goes with the picture, never the session.
-      source={{uri, headers: {'User-Agent': quilloraAppUserAgent}}}
+      source={{uri, headers: {'User-Agent': userAgent}}}
       resizeMethod={decodeAtDisplayedSize}
       style={styles.logo}
       accessibilityElementsHidden
@@ -197,9 +226,11 @@ function LabelLogo({uri}: {uri: string}) {
 }
 
 /** Catchphrase with the logo and the title beneath, or the title with the logo. */
-function Heading({work}: {work: Work}) {
+function Heading({work, userAgent}: {work: Work; userAgent: string}) {
   const logoUrl = labelLogoUrl(work);
-  const logo = logoUrl !== null && <LabelLogo uri={logoUrl} />;
+  const logo = logoUrl !== null && (
+    <LabelLogo uri={logoUrl} userAgent={userAgent} />
+  );
   const hasPicture =
     work.promotionalImageUrl !== null || work.adminCoverImageUrl !== null;
 
@@ -229,12 +260,67 @@ function Heading({work}: {work: Work}) {
   );
 }
 
+/**
+ * The card's tags as items of its wrapping info row. A tag stays on one line
+ * and is never cut: each is first laid out invisibly at its own width, then
+ * only the tags no wider than the row are shown, in their order. Like the
+ * tag row of the list cells, it measures once.
+ */
+function CardTags({tags}: {tags: readonly string[]}) {
+  // Each tag's width is its right edge when it starts a line of its own.
+  const tagWidths = useRef<(number | undefined)[]>([]);
+  const rowWidth = useRef(NaN);
+  const [visibleTags, setVisibleTags] = useState<readonly string[]>();
+
+  if (visibleTags !== undefined) {
+    return (
+      <>
+        {/* Keyed by place: a work may carry the same tag twice. */}
+        {visibleTags.map((tag, index) => (
+          <TagLabel key={index} tag={tag} style={styles.tag} />
+        ))}
+      </>
+    );
+  }
+
+  const check = () => {
+    const fitting = fittingTags(tags, tagWidths.current, rowWidth.current);
+    if (fitting !== undefined) {
+      setVisibleTags(fitting);
+    }
+  };
+  const measureRow = (event: LayoutChangeEvent) => {
+    rowWidth.current = event.nativeEvent.layout.width;
+    check();
+  };
+  const measureTag = (index: number) => (event: LayoutChangeEvent) => {
+    tagWidths.current[index] = event.nativeEvent.layout.width;
+    check();
+  };
+  // Takes no place in the row; the measuring copies are not content.
+  return (
+    <View style={styles.tagMeasuringRow} onLayout={measureRow} aria-hidden>
+      {tags.map((tag, index) => (
+        <TagLabel
+          key={index}
+          tag={tag}
+          style={[styles.tag, styles.measuring]}
+          onLayout={measureTag(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
 type CardProps = {
   work: Work;
+  /** "User-Agent" of the label logo's request: the app's user agent. */
+  userAgent: string;
   onSelected?: (workId: string) => void;
 };
 
-function Card({work, onSelected}: CardProps) {
+function Card({work, userAgent, onSelected}: CardProps) {
+  const tags = work.tagLabels.slice(0, shownTagCount);
   return (
     <TouchableHighlight
       underlayColor={underlayColor}
@@ -244,25 +330,19 @@ function Card({work, onSelected}: CardProps) {
       style={styles.card}>
       <View style={styles.cardContent}>
         <LabelOrPublicationWorkEyeCatchingView work={work} />
-        <Heading work={work} />
+        <Heading work={work} userAgent={userAgent} />
         <AuthorNameLabel authorName={authorText(work)} style={styles.author} />
         <View style={styles.infoRow}>
           <ReviewPointLabel
             reviewPoint={work.totalReviewPoint}
-            style={styles.infoGap}
+            style={styles.infoLine}
           />
           <EpisodeCountLabel
             episodeCount={work.publicEpisodeCount}
-            style={styles.infoGap}
+            style={styles.infoLine}
           />
-          {/* Keyed by place: a work may carry the same tag twice. */}
-          {work.tagLabels.slice(0, shownTagCount).map((tag, index) => (
-            <TagLabel
-              key={index}
-              tag={tag}
-              style={[styles.infoGap, styles.tag]}
-            />
-          ))}
+          {/* Other tags measure afresh. */}
+          <CardTags key={tags.join('\n')} tags={tags} />
         </View>
       </View>
     </TouchableHighlight>
@@ -276,17 +356,28 @@ export const LabelOrPublicationWorkView = React.memo(Card);
 export function LabelOrPublicationWorksCell({
   work1,
   work2,
+  userAgent,
   onSelected,
 }: {
   work1: Work;
   work2?: Work;
+  /** "User-Agent" of the label logos' requests: the app's user agent. */
+  userAgent: string;
   onSelected?: (workId: string) => void;
 }) {
   return (
     <View style={styles.worksRow}>
-      <LabelOrPublicationWorkView work={work1} onSelected={onSelected} />
+      <LabelOrPublicationWorkView
+        work={work1}
+        userAgent={userAgent}
+        onSelected={onSelected}
+      />
       {work2 !== undefined && (
-        <LabelOrPublicationWorkView work={work2} onSelected={onSelected} />
+        <LabelOrPublicationWorkView
+          work={work2}
+          userAgent={userAgent}
+          onSelected={onSelected}
+        />
       )}
     </View>
   );
@@ -302,13 +393,14 @@ const styles = StyleSheet.create({
   cardContent: {padding: 8, gap: 6},
   pictureBox: {width: '100%', aspectRatio: 2},
   placeholder: {backgroundColor: imagePlaceHolderColor},
+  clip: {overflow: 'hidden'},
   blurredCover: {opacity: 0.9},
   sharpCover: {
     flexGrow: 1,
     marginVertical: 4,
     alignSelf: 'center',
     borderWidth: 1,
-    borderColor: '#222',
+    borderColor: textColor,
     backgroundColor: imagePlaceHolderColor,
   },
   catchphraseBox: {
@@ -321,8 +413,19 @@ const styles = StyleSheet.create({
   headingText: {flexGrow: 1, flexShrink: 1, flexBasis: 0},
   logo: {width: 30, height: 30},
   author: {fontSize: 13},
-  infoRow: {flexDirection: 'row', flexWrap: 'wrap'},
-  infoGap: {marginEnd: 8},
-  // A tag longer than the card wraps inside it rather than running out.
-  tag: {maxWidth: '100%'},
+  // The gap stands between items, so a tag as wide as the row still fits it.
+  infoRow: {flexDirection: 'row', flexWrap: 'wrap', columnGap: 8},
+  // The counts share the tags' line, so they stand on one baseline.
+  infoLine: {lineHeight: tagLineHeight},
+  tag: {flexShrink: 0},
+  // Laid over the row, as wide as it, measuring each tag on one line.
+  tagMeasuringRow: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    flexDirection: 'row',
+    overflow: 'scroll',
+  },
+  measuring: {opacity: 0},
 });

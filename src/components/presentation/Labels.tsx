@@ -4,8 +4,13 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import type {StyleProp, TextProps, TextStyle} from 'react-native';
-import {convertToRelativeTimeText} from '../../host/relativeTime';
-import {CommonStyles} from './designConstants';
+import {
+  CommonStyles,
+  reviewBodyColor,
+  reviewPointColor,
+  secondaryTextColor,
+  textColor,
+} from './designConstants';
 
 /**
  * What a label passes on to its Text: everything the caller gives that the
@@ -102,13 +107,20 @@ export function WorkTitleLabel({
   );
 }
 
+/**
+ * One line height for tag text whatever the script: a Latin tag ("#SF")
+ * otherwise takes its font's shorter line and stands higher than the
+ * Japanese tags beside it.
+ */
+export const tagLineHeight = 16;
+
 export function TagLabel({
   tag,
   style,
   ...textProps
 }: LabelTextProps & {tag: string}) {
   return (
-    <Text {...textProps} style={[styles.secondary, style]}>
+    <Text {...textProps} style={[styles.secondary, styles.tag, style]}>
       {`#${tag}`}
     </Text>
   );
@@ -152,15 +164,19 @@ export function WorkReviewPointLabel({
   );
 }
 
-/** Asks the host for the wording at every draw; nothing refreshes it in between. */
+/**
+ * A date as the host words it ("3時間前"). The row's owner asks the host
+ * (`relativeTimeText` of src/host) and hands the wording down; an empty text
+ * still keeps the label's place.
+ */
 export function RelativeTimeLabel({
-  dateTimeText,
+  relativeTimeText,
   style,
   ...textProps
-}: LabelTextProps & {dateTimeText: string}) {
+}: LabelTextProps & {relativeTimeText: string}) {
   return (
     <Text {...textProps} style={[styles.secondary, style]}>
-      {convertToRelativeTimeText(dateTimeText)}
+      {relativeTimeText}
     </Text>
   );
 }
@@ -175,22 +191,23 @@ export function HotLabel() {
 
 const styles = StyleSheet.create({
   catchphrase: {fontWeight: 'bold', fontFamily: 'Noto Serif CJK JP'},
-  secondary: {fontSize: 12.5, color: '#666'},
+  secondary: {fontSize: 12.5, color: secondaryTextColor},
+  tag: {lineHeight: tagLineHeight},
   workTitle: {
     fontSize: 15,
     lineHeight: 17.25,
     fontWeight: 'bold',
-    color: '#222',
+    color: textColor,
   },
-  reviewBody: {fontSize: 14, lineHeight: 18.2, color: '#444'},
-  reviewPoint: {fontSize: 15, fontWeight: 'bold', color: '#4baae0'},
+  reviewBody: {fontSize: 14, lineHeight: 18.2, color: reviewBodyColor},
+  reviewPoint: {fontSize: 15, fontWeight: 'bold', color: reviewPointColor},
   hotFrame: {
     alignSelf: 'flex-start',
     borderWidth: 1,
-    borderColor: '#666',
+    borderColor: secondaryTextColor,
     borderRadius: 8,
     paddingVertical: 1,
     paddingHorizontal: 8,
   },
-  hotText: {fontSize: 11, fontWeight: 'bold', color: '#222'},
+  hotText: {fontSize: 11, fontWeight: 'bold', color: textColor},
 });

@@ -1,6 +1,6 @@
 // The service's own announcements: its message as one tappable row, and its
 // banners in a strip that scrolls sideways.
-import React, {useEffect, useState} from 'react';
+import React, {useEffect, useMemo, useState} from 'react';
 import {
   Dimensions,
   FlatList,
@@ -11,12 +11,17 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import type {ImageStyle, ListRenderItemInfo, StyleProp} from 'react-native';
+import type {
+  ImageStyle,
+  ListRenderItemInfo,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
 import type {
   MediaBannerFragment,
   MediaMessageFragment,
 } from '../../catalogue/types';
-import {openUrl} from '../../host/navigation';
+import {firstOfEachKey} from '../../catalogue/firstOfEachKey';
 import {
   borderColor,
   borderWidth,
@@ -45,7 +50,8 @@ export function getItemWidth(windowWidth: number): number {
 
 /**
  * A banner picture shown whole in a 35:19 box on the placeholder colour; the
- * caller gives the box its width (or lets it stretch).
+ * caller gives the box its width (or lets it stretch). A banner without an
+ * address keeps its empty box.
  */
 export function BannerImage({
   imageUrl,
@@ -54,6 +60,9 @@ export function BannerImage({
   imageUrl: string;
   style?: StyleProp<ImageStyle>;
 }) {
+  if (imageUrl === '') {
+    return <View style={[styles.bannerImage, style as StyleProp<ViewStyle>]} />;
+  }
   return (
     <Image
       source={{uri: imageUrl}}
@@ -94,11 +103,18 @@ export const MediaMessageCell = React.memo(MediaMessageRow);
 
 const bannerKey = (banner: MediaBannerFragment) => String(banner.id);
 
-function BannerStrip({
-  mediaBanners,
-}: {
+type MediaBannerCarouselProps = {
   mediaBanners: readonly MediaBannerFragment[];
-}) {
+  /** Called with the banner's `linkUrl` when a banner is tapped. */
+  onSelected?: (linkUrl: string) => void;
+};
+
+function BannerStrip({mediaBanners, onSelected}: MediaBannerCarouselProps) {
+  // Items are keyed by id: a banner listed twice is shown once, first place.
+  const banners = useMemo(
+    () => firstOfEachKey(mediaBanners, bannerKey),
+    [mediaBanners],
+  );
   const [itemWidth, setItemWidth] = useState(() =>
     getItemWidth(Dimensions.get('window').width),
   );
@@ -116,7 +132,7 @@ function BannerStrip({
       <TouchableOpacity
         accessibilityRole="link"
         accessibilityLabel={item.alt}
-        onPress={() => openUrl(item.linkUrl)}
+        onPress={() => onSelected?.(item.linkUrl)}
         style={styles.bannerTarget}>
         <BannerImage
           imageUrl={item.imageUrl}
@@ -129,17 +145,17 @@ function BannerStrip({
   return (
     <FlatList
       horizontal
-      data={mediaBanners}
+      data={banners}
       keyExtractor={bannerKey}
       renderItem={renderItem}
-      extraData={itemWidth}
+      extraData={[itemWidth, onSelected]}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.bannerStrip}
     />
   );
 }
 
-/** Value-driven: drawn again only when `mediaBanners` or `itemWidth` changes. */
+/** Value-driven: drawn again only when a property or `itemWidth` changes. */
 export const MediaBannerCarousel = React.memo(BannerStrip);
 
 const styles = StyleSheet.create({

@@ -8,6 +8,9 @@ import {
   CommonStyles,
   cellHorizontalInset,
   cellVerticalInset,
+  rankBadgeColor,
+  rankBadgeTextColor,
+  secondaryTextColor,
 } from './designConstants';
 import {AuthorNameLabel, CatchphraseLabel, WorkTitleLabel} from './Labels';
 import {highlightWhilePressed} from './pressHighlight';
@@ -108,8 +111,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     fontSize: 11,
     fontWeight: 'bold',
-    color: '#fff',
-    backgroundColor: '#000',
+    color: rankBadgeTextColor,
+    backgroundColor: rankBadgeColor,
     textAlign: 'center',
   },
   catchphrase: {
@@ -138,7 +141,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     fontSize: 13,
     lineHeight: 20,
-    color: '#666666',
+    color: secondaryTextColor,
   },
 });
 

@@ -3,7 +3,12 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import type {LayoutChangeEvent} from 'react-native';
-import {borderColor, sectionHeaderRuleWidth} from './designConstants';
+import {
+  borderColor,
+  headerBackgroundColor,
+  sectionHeaderRuleWidth,
+  textColor,
+} from './designConstants';
 
 type OnLayout = (event: LayoutChangeEvent) => void;
 
@@ -78,9 +83,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   sticky: {
-    backgroundColor: '#ffffff',
+    backgroundColor: headerBackgroundColor,
     borderBottomWidth: sectionHeaderRuleWidth,
     borderBottomColor: borderColor,
   },
-  title: {fontSize: 18, fontWeight: 'bold', color: '#222'},
+  title: {fontSize: 18, fontWeight: 'bold', color: textColor},
 });

@@ -2,7 +2,7 @@
 // keeps no selected period: it reports every press and moves its indicator;
 // what a press means is the owner's decision.
 import React, {useMemo, useRef, useState} from 'react';
-import {Animated, StyleSheet} from 'react-native';
+import {Animated, StyleSheet, View} from 'react-native';
 import {
   TabBar,
   TabBarItem,
@@ -11,6 +11,7 @@ import {
 } from 'react-native-tab-view';
 
 import type {WorkRankingScore_Key_Period} from '../../catalogue/types';
+import {headerBackgroundColor, textColor} from './designConstants';
 
 /** One ranking-period tab. */
 export type PeriodRoute = {
@@ -30,6 +31,8 @@ type Props = {
 };
 
 const tabWidth = 47.2;
+/** What a screen reader calls the tab list; the tab control names none. */
+export const periodTabsLabel = 'ランキングの期間';
 const indicatorDuration = 200;
 
 function PeriodTabBar({initialIndex, routes, onTabChange}: Props) {
@@ -85,21 +88,24 @@ function PeriodTabBar({initialIndex, routes, onTabChange}: Props) {
     />
   );
 
+  // A named group around the control's tab list, which takes no name itself.
   return (
-    <TabBar
-      navigationState={{index: initialIndex, routes: tabRoutes}}
-      position={indicatorPosition}
-      layout={{width: barWidth, height: 0}}
-      jumpTo={handleTabPress}
-      options={options}
-      renderTabBarItem={renderTabBarItem}
-      style={[styles.bar, {width: barWidth}]}
-      tabStyle={styles.tab}
-      indicatorStyle={styles.indicator}
-      scrollEnabled={false}
-      pressOpacity={1}
-      pressColor="transparent"
-    />
+    <View role="group" aria-label={periodTabsLabel}>
+      <TabBar
+        navigationState={{index: initialIndex, routes: tabRoutes}}
+        position={indicatorPosition}
+        layout={{width: barWidth, height: 0}}
+        jumpTo={handleTabPress}
+        options={options}
+        renderTabBarItem={renderTabBarItem}
+        style={[styles.bar, {width: barWidth}]}
+        tabStyle={styles.tab}
+        indicatorStyle={styles.indicator}
+        scrollEnabled={false}
+        pressOpacity={1}
+        pressColor="transparent"
+      />
+    </View>
   );
 }
 
@@ -107,7 +113,7 @@ export const TabBarContainer = React.memo(PeriodTabBar);
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#ffffff',
+    backgroundColor: headerBackgroundColor,
     elevation: 0,
     shadowOpacity: 0,
   },
@@ -118,11 +124,11 @@ const styles = StyleSheet.create({
   },
   label: {
     fontSize: 13,
-    color: '#222222',
+    color: textColor,
     margin: 0,
   },
   indicator: {
-    backgroundColor: '#222222',
+    backgroundColor: textColor,
     height: 4,
   },
 });

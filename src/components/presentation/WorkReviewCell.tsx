@@ -3,6 +3,7 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
 import type {TextualWorkReviewFragment} from '../../catalogue/types';
+import {quotedWorkRuleColor} from './designConstants';
 import {
   CatchphraseLabel,
   RelativeTimeLabel,
@@ -14,17 +15,23 @@ import {CellFrame, WorkSummary, cellFrameStyles} from './WorkCell';
 
 type WorkReviewCellProps = {
   review: TextualWorkReviewFragment;
+  /** The host's wording of `review.textualCreatedAt`, given by the row's owner. */
+  relativeTimeText: string;
   onSelected?: (review: TextualWorkReviewFragment) => void;
 };
 
-function WorkReviewCellRow({review, onSelected}: WorkReviewCellProps) {
+function WorkReviewCellRow({
+  review,
+  relativeTimeText,
+  onSelected,
+}: WorkReviewCellProps) {
   return (
     <CellFrame
       onPress={() => onSelected?.(review)}
       // The label itself is the 60 wide column.
       leftColumn={
         <RelativeTimeLabel
-          dateTimeText={review.textualCreatedAt}
+          relativeTimeText={relativeTimeText}
           style={cellFrameStyles.leftColumn}
         />
       }>
@@ -56,7 +63,7 @@ const styles = StyleSheet.create({
   ratingGap: {marginEnd: 10},
   reviewedWork: {
     borderStartWidth: 5,
-    borderStartColor: '#ddd',
+    borderStartColor: quotedWorkRuleColor,
     paddingStart: 10,
   },
 });

@@ -15,6 +15,24 @@ export const underlayColor = '#ddd';
 /** Background of image areas until the image has loaded. */
 export const imagePlaceHolderColor = '#f2f1f0';
 
+/** Titles, headings, the tab labels and indicator, the cover's frame. */
+export const textColor = '#222';
+/** Author names, counts, tags, dates, messages and busy marks. */
+export const secondaryTextColor = '#666';
+/** The text of a review. */
+export const reviewBodyColor = '#444';
+/** A review's rating text. */
+export const reviewPointColor = '#4baae0';
+/** The error view's reload control. */
+export const actionColor = '#1B94D5';
+/** Behind the sticky section headers and the period tab bar. */
+export const headerBackgroundColor = '#ffffff';
+/** The rule beside the work a review is about. */
+export const quotedWorkRuleColor = '#ddd';
+/** The rank badge of a ranked row: its text and its ground. */
+export const rankBadgeTextColor = '#fff';
+export const rankBadgeColor = '#000';
+
 /** Space above and below the content of every list row. */
 export const cellVerticalInset = 12;
 /** Space at both sides of the content of every list row. */
@@ -28,6 +46,6 @@ export const maxMobileMWidth = 375;
 export const maxMobileLWidth = 425;
 
 export const CommonStyles = StyleSheet.create({
-  authorName: {fontSize: 15, color: '#666'},
+  authorName: {fontSize: 15, color: secondaryTextColor},
   centerAlign: {alignItems: 'center'},
 });

@@ -7,6 +7,7 @@ import type {
 import {GetTextualWorkReviewsDocument} from '../../catalogue/operations';
 import {WorkReviewCell} from '../../components/presentation/WorkReviewCell';
 import {showWorkReview} from '../../host/navigation';
+import {relativeTimeText} from '../../host/relativeTime';
 import {useCatalogueQuery} from '../../host/useCatalogueQuery';
 import {PAGE_SIZE, PagedList, firstLoadOnly} from './PagedList';
 import {pageState} from './pageState';
@@ -16,7 +17,11 @@ export type RecentReviewsScreenProps = {genre?: Work_Genre};
 const keyOfReview = (review: TextualWorkReviewFragment) => review.id;
 
 const renderReview: ListRenderItem<TextualWorkReviewFragment> = ({item}) => (
-  <WorkReviewCell review={item} onSelected={showWorkReview} />
+  <WorkReviewCell
+    review={item}
+    relativeTimeText={relativeTimeText(item.textualCreatedAt)}
+    onSelected={showWorkReview}
+  />
 );
 
 /** The newest reviews as an endless list. */

@@ -79,7 +79,7 @@ export const allGenreItemRenderers = {
     <MediaMessageCell mediaMessage={item} onSelected={openUrl} />
   )) as RowRenderer<MediaMessageFragment>,
   mediaBanners: (({item}) => (
-    <MediaBannerCarousel mediaBanners={item} />
+    <MediaBannerCarousel mediaBanners={item} onSelected={openUrl} />
   )) as RowRenderer<readonly MediaBannerFragment[]>,
 };
 

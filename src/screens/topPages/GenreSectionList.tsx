@@ -14,6 +14,7 @@ import {
   showRecentWorks,
   showWork,
 } from '../../host/navigation';
+import {quilloraAppUserAgent} from '../../host/appIdentity';
 import {
   pageSectionList,
   type RankingHeaderRenderer,
@@ -61,6 +62,7 @@ export const genreItemRenderers = {
     <LabelOrPublicationWorksCell
       work1={item[0]}
       work2={item[1]}
+      userAgent={quilloraAppUserAgent}
       onSelected={showWork}
     />
   )) as RowRenderer<LabelOrPublicationWorks>,

@@ -20,7 +20,9 @@ import {RankedWorkCell} from '../../components/presentation/RankedWorkCell';
 import {SectionHeaderWithoutSticky} from '../../components/presentation/SectionHeaders';
 import {WorkCell} from '../../components/presentation/WorkCell';
 import {WorkReviewCell} from '../../components/presentation/WorkReviewCell';
+import {firstOfEachKey} from '../../catalogue/firstOfEachKey';
 import {showWork, showWorkReview} from '../../host/navigation';
+import {relativeTimeText} from '../../host/relativeTime';
 import {rankedEntries} from '../rankedEntries';
 import {relativeTimeColumn} from '../relativeTimeColumn';
 
@@ -84,28 +86,7 @@ export function placeSections<Type>(
     }));
 }
 
-/**
- * The entries with each row key once, the first keeping its place: a list
- * that names a record twice must not give two rows one key. Entries without
- * repeats are handed back as they are, so their identity holds.
- */
-export function firstOfEachKey<Entry>(
-  entries: readonly Entry[],
-  keyOf: (entry: Entry) => string,
-): readonly Entry[] {
-  const seen = new Set<string>();
-  let repeats = false;
-  const kept = entries.filter(entry => {
-    const key = keyOf(entry);
-    if (seen.has(key)) {
-      repeats = true;
-      return false;
-    }
-    seen.add(key);
-    return true;
-  });
-  return repeats ? kept : entries;
-}
+export {firstOfEachKey};
 
 /** The fixed entry of the ranking title section. */
 export const rankedWorkTitleText = 'ランキング';
@@ -145,7 +126,11 @@ export const itemRenderers = {
     <RankedWorkCell work={work} rank={rank} onSelected={showWork} />
   )) as RowRenderer<RankedEntry>,
   textualWorkReview: (({item}) => (
-    <WorkReviewCell review={item} onSelected={showWorkReview} />
+    <WorkReviewCell
+      review={item}
+      relativeTimeText={relativeTimeText(item.textualCreatedAt)}
+      onSelected={showWorkReview}
+    />
   )) as RowRenderer<TextualWorkReviewFragment>,
   advertisement: (({item}) => (
     <Advertisement inventoryType={item} />

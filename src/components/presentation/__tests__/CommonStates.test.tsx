@@ -6,6 +6,11 @@ import {
   LoadingIndicator,
   netWorkErrorMessage,
 } from '../CommonStates';
+import {
+  layOut,
+  loadLayoutEngine,
+  windowFrame,
+} from '../../../testing/yogaLayout';
 
 describe('busy marks', () => {
   it.each([
@@ -47,5 +52,26 @@ describe('LoadingFooter', () => {
     render(<LoadingFooter loading={false} />);
     expect(screen.toJSON()).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe("ErrorMessage's reload control on the phone's layout engine", () => {
+  beforeAll(loadLayoutEngine);
+
+  it('is at least 44 × 44 to touch and keeps a space of 10 around its title', () => {
+    render(<ErrorMessage message="一行" retry={() => {}} />);
+    const frames = layOut(screen.root, 375);
+    const target = screen.getByRole('button', {name: '再読み込み'});
+    const title = screen.getByText('再読み込み');
+    const message = screen.getByText('一行');
+    const targetFrame = windowFrame(frames, target);
+    const titleFrame = windowFrame(frames, title);
+    const messageFrame = windowFrame(frames, message);
+
+    expect(targetFrame.width).toBeGreaterThanOrEqual(44);
+    expect(targetFrame.height).toBeGreaterThanOrEqual(44);
+    // The picture: the title 10 under the message, as without the extension.
+    expect(titleFrame.y - (messageFrame.y + messageFrame.height)).toBe(10);
+    expect(titleFrame.x - targetFrame.x).toBe(10);
   });
 });

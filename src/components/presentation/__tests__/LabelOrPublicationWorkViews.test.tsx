@@ -8,7 +8,6 @@ import {
   within,
 } from '@testing-library/react-native';
 import type {LabelOrPublicationWorkFragment} from '../../../catalogue/types';
-import {quilloraAppUserAgent} from '../../../host/apiClient';
 import {aLabelOrPublicationWork} from '../../../testing/fixtures';
 import {hostImages, hostParent} from '../../../testing/hostTree';
 import type {HostNode} from '../../../testing/hostTree';
@@ -22,11 +21,14 @@ import {
   authorText,
   catchphraseBoxMetrics,
   labelLogoUrl,
+  usableImageSize,
 } from '../LabelOrPublicationWorkViews';
+import {tagLineHeight} from '../Labels';
 
 const promo = 'https://catalogue.test/images/promo.png';
 const cover = 'https://catalogue.test/images/cover.png';
 const logo = 'https://catalogue.test/images/logo.png';
+const userAgent = 'Quillora-iOS/2.4.0';
 
 function images(uri?: string): HostNode[] {
   return hostImages(screen.root, uri);
@@ -242,9 +244,13 @@ describe('LabelOrPublicationWorkEyeCatchingView', () => {
 });
 
 describe('LabelOrPublicationWorkView heading, logo and info row', () => {
+  beforeAll(loadLayoutEngine);
+
+  /** Draws the card in a row 400 wide and lets its tags measure. */
   function renderCard(work: LabelOrPublicationWorkFragment) {
     pendingSizeLookups();
-    render(<LabelOrPublicationWorksCell work1={work} />);
+    render(<LabelOrPublicationWorksCell userAgent={userAgent} work1={work} />);
+    layOut(screen.root, 400);
   }
 
   it('puts the catchphrase beside the logo and the title below when there is a picture', () => {
@@ -294,7 +300,7 @@ describe('LabelOrPublicationWorkView heading, logo and info row', () => {
     );
     const [logoImage] = images(logo);
     expect(logoImage.props.source.headers).toEqual({
-      'User-Agent': quilloraAppUserAgent,
+      'User-Agent': userAgent,
     });
     expect(styleOf(logoImage)).toMatchObject({width: 30, height: 30});
   });
@@ -374,6 +380,7 @@ describe('LabelOrPublicationWorksCell', () => {
     pendingSizeLookups();
     render(
       <LabelOrPublicationWorksCell
+        userAgent={userAgent}
         work1={aLabelOrPublicationWork({title: '一作'})}
       />,
     );
@@ -397,6 +404,7 @@ describe('LabelOrPublicationWorksCell', () => {
     });
     render(
       <LabelOrPublicationWorksCell
+        userAgent={userAgent}
         work1={work1}
         work2={work2}
         onSelected={onSelected}
@@ -406,7 +414,11 @@ describe('LabelOrPublicationWorksCell', () => {
     expect(onSelected).toHaveBeenCalledWith(work2.id);
 
     screen.rerender(
-      <LabelOrPublicationWorksCell work1={work1} work2={work2} />,
+      <LabelOrPublicationWorksCell
+        userAgent={userAgent}
+        work1={work1}
+        work2={work2}
+      />,
     );
     fireEvent.press(screen.getByRole('button', {name: '甲'}));
     expect(onSelected).toHaveBeenCalledTimes(1);
@@ -418,7 +430,12 @@ describe("the eye-catching box on the phone's layout engine", () => {
 
   it('centres a 600 × 800 cover at aspect 0.75, 4 in from top and bottom', async () => {
     const lookups = pendingSizeLookups();
-    render(<LabelOrPublicationWorksCell work1={coverOnly(cover)} />);
+    render(
+      <LabelOrPublicationWorksCell
+        userAgent={userAgent}
+        work1={coverOnly(cover)}
+      />,
+    );
     await act(async () => lookups[0].resolve({width: 600, height: 800}));
     const frames = layOut(screen.root, 400);
 
@@ -429,5 +446,175 @@ describe("the eye-catching box on the phone's layout engine", () => {
     expect(sharp.y).toBeCloseTo(4, 1);
     expect(sharp.width / sharp.height).toBeCloseTo(0.75, 1);
     expect(sharp.x + sharp.width / 2).toBeCloseTo(92, 0);
+  });
+});
+
+describe('empty picture addresses', () => {
+  it.each<[string, Partial<LabelOrPublicationWorkFragment>, string[]]>([
+    ['promotional image', {promotionalImageUrl: ''}, []],
+    [
+      'cover',
+      {promotionalImageUrl: null, adminCoverImageUrl: ''},
+      // Nothing to look up either.
+      [],
+    ],
+  ])(
+    'an empty %s address keeps the placeholder box and reaches no image',
+    (_, fields, lookedUp) => {
+      const lookups = pendingSizeLookups();
+      render(
+        <LabelOrPublicationWorkEyeCatchingView
+          work={aLabelOrPublicationWork({
+            adminCoverImageUrl: fields.promotionalImageUrl === '' ? null : '',
+            ...fields,
+          })}
+        />,
+      );
+      expect(images()).toHaveLength(0);
+      const [box] = screen.root.findAll(
+        (node: HostNode) => typeof node.type === 'string',
+      );
+      expect(styleOf(box)).toMatchObject({
+        aspectRatio: 2,
+        backgroundColor: imagePlaceHolderColor,
+      });
+      expect(lookups.map(lookup => lookup.uri)).toEqual(lookedUp);
+    },
+  );
+});
+
+describe('usableImageSize', () => {
+  it.each<[string, {width: number; height: number} | undefined, boolean]>([
+    ['a real size', {width: 600, height: 800}, true],
+    ['no height', {width: 600, height: 0}, false],
+    ['no width', {width: 0, height: 800}, false],
+    ['a negative size', {width: -1, height: 800}, false],
+    ['not a number', {width: NaN, height: 800}, false],
+    ['no size', undefined, false],
+  ])('%s', (_, size, usable) => {
+    expect(usableImageSize(size)).toBe(usable ? size : undefined);
+  });
+
+  it.each([
+    [0, 800],
+    [600, 0],
+  ])(
+    'a looked-up %d × %d cover counts as a failed lookup',
+    async (width, height) => {
+      const lookups = pendingSizeLookups();
+      render(
+        <LabelOrPublicationWorkEyeCatchingView
+          work={coverOnly(cover)}
+          expectedCoverImageSize={{width: 200, height: 300}}
+        />,
+      );
+      await act(async () => lookups[0].resolve({width, height}));
+      expect(styleOf(images(cover)[1]).aspectRatio).toBeCloseTo(2 / 3);
+    },
+  );
+
+  it('draws no sharp cover for an expected size of 0', () => {
+    pendingSizeLookups();
+    render(
+      <LabelOrPublicationWorkEyeCatchingView
+        work={coverOnly(cover)}
+        expectedCoverImageSize={{width: 200, height: 0}}
+      />,
+    );
+    expect(images(cover)).toHaveLength(1);
+  });
+});
+
+describe('a card with neither picture nor catchphrase', () => {
+  it('shows no eye-catching box at all, only the title and the rest', () => {
+    pendingSizeLookups();
+    render(
+      <LabelOrPublicationWorksCell
+        userAgent={userAgent}
+        work1={aLabelOrPublicationWork({
+          promotionalImageUrl: null,
+          adminCoverImageUrl: null,
+          catchphrase: '',
+          title: '題名',
+        })}
+      />,
+    );
+    const framed = screen.root.findAll(
+      (node: HostNode) =>
+        typeof node.type === 'string' && styleOf(node)?.aspectRatio === 2,
+    );
+    expect(framed).toHaveLength(0);
+    expect(screen.getByText('題名')).toBeOnTheScreen();
+  });
+});
+
+describe("the card's layout on the phone's layout engine", () => {
+  beforeAll(loadLayoutEngine);
+
+  function drawCard(work: LabelOrPublicationWorkFragment, rowWidth: number) {
+    pendingSizeLookups();
+    render(<LabelOrPublicationWorksCell userAgent={userAgent} work1={work} />);
+    return layOut(screen.root, rowWidth);
+  }
+
+  it('shows each tag on one line and drops a tag wider than the card', () => {
+    // A card 187.5 wide has 171.5 inside: room for 13 Japanese characters.
+    const frames = drawCard(
+      aLabelOrPublicationWork({
+        tagLabels: ['週末更新・第二部開始しました', 'SF', '冒険'],
+      }),
+      375,
+    );
+    const tags = screen.getAllByText(/^#/);
+    expect(tags.map(tag => tag.props.children)).toEqual(['#SF', '#冒険']);
+    for (const tag of tags) {
+      expect(frames.get(tag)?.height).toBe(tagLineHeight);
+    }
+    expect(
+      screen.queryByText('#週末更新・第二部開始しました', {
+        includeHiddenElements: true,
+      }),
+    ).toBeNull();
+  });
+
+  it('keeps a long tag that fits the card, on a line of its own', () => {
+    const frames = drawCard(
+      aLabelOrPublicationWork({
+        totalReviewPoint: 1200,
+        tagLabels: ['週末更新・第二部開始しました', 'SF'],
+      }),
+      768,
+    );
+    const long = screen.getByText('#週末更新・第二部開始しました');
+    expect(frames.get(long)?.height).toBe(tagLineHeight);
+  });
+
+  it('gives the counts and the tags of the info row one line height', () => {
+    drawCard(aLabelOrPublicationWork({tagLabels: ['SF', '冒険']}), 768);
+    const row = hostParent(screen.getByText('#SF'));
+    const lineHeights = row
+      .findAll((node: HostNode) => node.type === 'Text')
+      .map((text: HostNode) => styleOf(text).lineHeight);
+    expect(lineHeights).toHaveLength(4);
+    expect(new Set(lineHeights)).toEqual(new Set([tagLineHeight]));
+  });
+
+  it('clips a cover wider than 2:1 to its own box', async () => {
+    const lookups = pendingSizeLookups();
+    render(
+      <LabelOrPublicationWorksCell
+        userAgent={userAgent}
+        work1={coverOnly(cover)}
+      />,
+    );
+    await act(async () => lookups[0].resolve({width: 900, height: 300}));
+    const frames = layOut(screen.root, 400);
+    const sharp = images(cover)[1];
+    const box = hostParent(sharp);
+    const boxFrame = frames.get(box)!;
+    // The cover runs out of its 184 wide box...
+    expect(frames.get(sharp)!.width).toBeGreaterThan(boxFrame.width);
+    // ...and the box cuts it off there.
+    expect(styleOf(box).overflow).toBe('hidden');
   });
 });

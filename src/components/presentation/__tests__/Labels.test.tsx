@@ -1,6 +1,5 @@
 import React from 'react';
 import {fireEvent, render, screen} from '@testing-library/react-native';
-import {hostFake} from '../../../../jest/hostFake';
 import {
   AuthorNameLabel,
   CatchphraseLabel,
@@ -128,7 +127,10 @@ describe('passing other properties on to the text', () => {
     ['WorkTitleLabel', p => <WorkTitleLabel {...p} title="著者" />],
     ['TagLabel', p => <TagLabel {...p} tag="著者" />],
     ['WorkReviewPointLabel', p => <WorkReviewPointLabel {...p} point={1} />],
-    ['RelativeTimeLabel', p => <RelativeTimeLabel {...p} dateTimeText="t" />],
+    [
+      'RelativeTimeLabel',
+      p => <RelativeTimeLabel {...p} relativeTimeText="3時間前" />,
+    ],
   ])('%s passes a line limit and a layout callback', (_, build) => {
     const onLayout = jest.fn();
     render(build({numberOfLines: 1, onLayout, testID: 'label'}));
@@ -141,15 +143,11 @@ describe('passing other properties on to the text', () => {
 });
 
 describe('RelativeTimeLabel', () => {
-  it('asks the host for the wording at every draw', () => {
-    const when = '2026-12-01T09:30:00+09:00';
-    render(<RelativeTimeLabel dateTimeText={when} />);
-    expect(screen.getByText(`rel:${when}`)).toBeOnTheScreen();
-
-    hostFake.convertToRelativeTimeText.mockReturnValue('1時間前');
-    screen.rerender(<RelativeTimeLabel dateTimeText={when} />);
+  it('shows the wording it is given, and keeps its place without one', () => {
+    render(<RelativeTimeLabel relativeTimeText="1時間前" testID="date" />);
     expect(screen.getByText('1時間前')).toBeOnTheScreen();
-    expect(hostFake.convertToRelativeTimeText).toHaveBeenCalledTimes(2);
-    expect(hostFake.convertToRelativeTimeText).toHaveBeenLastCalledWith(when);
+
+    screen.rerender(<RelativeTimeLabel relativeTimeText="" testID="date" />);
+    expect(screen.getByTestId('date')).toHaveTextContent('', {exact: true});
   });
 });

@@ -14,6 +14,7 @@ import {
 import {imagePlaceHolderColor} from '../designConstants';
 import {
   MediaBannerCarousel,
+  bannerAspectRatio,
   MediaMessageCell,
   getItemWidth,
 } from '../MediaCells';
@@ -64,12 +65,15 @@ describe("MediaBannerCarousel sizes on the phone's layout engine", () => {
 });
 
 describe('MediaBannerCarousel', () => {
-  it('shows every banner in order, and a tap opens its link', () => {
+  it('shows every banner in order, and a tap hands its link to onSelected', () => {
+    const onSelected = jest.fn();
     const banners = [
       aMediaBanner({alt: '一つ目', linkUrl: 'https://catalogue.test/a'}),
       aMediaBanner({alt: '二つ目', linkUrl: 'https://catalogue.test/b'}),
     ];
-    render(<MediaBannerCarousel mediaBanners={banners} />);
+    render(
+      <MediaBannerCarousel mediaBanners={banners} onSelected={onSelected} />,
+    );
 
     expect(
       screen.getAllByRole('link').map(link => link.props.accessibilityLabel),
@@ -80,9 +84,44 @@ describe('MediaBannerCarousel', () => {
       resizeMode: 'contain',
     });
     fireEvent.press(second);
-    expect(hostFake.navigation.openUrl).toHaveBeenCalledWith(
-      'https://catalogue.test/b',
+    expect(onSelected).toHaveBeenCalledWith('https://catalogue.test/b');
+  });
+
+  it('does nothing on a tap without onSelected', () => {
+    render(<MediaBannerCarousel mediaBanners={[aMediaBanner()]} />);
+    fireEvent.press(screen.getByRole('link'));
+    expect(hostFake.navigation.openUrl).not.toHaveBeenCalled();
+  });
+
+  it('shows a banner whose id comes again once, in its first place', () => {
+    const first = aMediaBanner({alt: '一つ目'});
+    const banners = [
+      first,
+      aMediaBanner({alt: '二つ目'}),
+      {...first, alt: '一つ目の再掲'},
+      aMediaBanner({alt: '三つ目'}),
+    ];
+    render(<MediaBannerCarousel mediaBanners={banners} />);
+    expect(
+      screen.getAllByRole('link').map(link => link.props.accessibilityLabel),
+    ).toEqual(['一つ目', '二つ目', '三つ目']);
+  });
+
+  it('keeps the placeholder box of a banner without a picture address', () => {
+    setWindowWidth(375);
+    render(
+      <MediaBannerCarousel mediaBanners={[aMediaBanner({imageUrl: ''})]} />,
     );
+    const banner = screen.getByRole('link');
+    expect(hostImages(banner)).toHaveLength(0);
+    const [box] = banner.findAll(
+      (node: HostNode) => typeof node.type === 'string' && node !== banner,
+    );
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+      width: 327,
+      aspectRatio: bannerAspectRatio,
+      backgroundColor: imagePlaceHolderColor,
+    });
   });
 
   it('is an empty strip without banners', () => {

@@ -5,9 +5,20 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within as inside,
+} from '@testing-library/react-native';
 
-import {type PeriodRoute, TabBarContainer} from '../TabBarContainer';
+import {headerBackgroundColor, textColor} from '../designConstants';
+import {
+  type PeriodRoute,
+  TabBarContainer,
+  periodTabsLabel,
+} from '../TabBarContainer';
 
 const periodRoutes: PeriodRoute[] = [
   {key: '1', title: '日間', period: 'DAILY'},
@@ -104,7 +115,7 @@ function advance(ms: number) {
 
 /** The tab position the indicator stands at (fractional while it moves). */
 function indicatorPosition(): number {
-  const transform = viewWithBackground(screen.root, '#222222').transform as {
+  const transform = viewWithBackground(screen.root, textColor).transform as {
     translateX: number;
   }[];
   return transform[0].translateX / tabWidth;
@@ -125,9 +136,9 @@ describe('TabBarContainer layout', () => {
     renderBar({routes: periodRoutes.slice(0, count), initialIndex: 0});
 
     expect(screen.getAllByRole('tab')).toHaveLength(count);
-    expect(viewWithBackground(screen.root, '#ffffff').width).toBeCloseTo(
-      barWidth,
-    );
+    expect(
+      viewWithBackground(screen.root, headerBackgroundColor).width,
+    ).toBeCloseTo(barWidth);
     const firstTab = screen.getByRole('tab', {name: periodRoutes[0].title});
     const [tabContent] = firstTab.findAll(
       (node: HostNode) =>
@@ -135,6 +146,17 @@ describe('TabBarContainer layout', () => {
         StyleSheet.flatten(node.props.style)?.width !== undefined,
     );
     expect(StyleSheet.flatten(tabContent.props.style).width).toBe(tabWidth);
+  });
+
+  it('stands in a group named for screen readers around its tab list', () => {
+    renderBar();
+    const group = screen.getByLabelText(periodTabsLabel);
+    expect(group.props.role).toBe('group');
+    expect(
+      inside(group)
+        .getAllByRole('tab')
+        .map(tab => tab.props.accessibilityLabel),
+    ).toEqual(periodRoutes.map(route => route.title));
   });
 
   it('starts with the indicator under the initial tab', () => {

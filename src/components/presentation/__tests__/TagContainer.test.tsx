@@ -2,6 +2,7 @@ import React from 'react';
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import {aWork} from '../../../testing/fixtures';
 import {layOut, loadLayoutEngine} from '../../../testing/yogaLayout';
+import {tagLineHeight} from '../Labels';
 import {TagContainer, fittingTags} from '../TagContainer';
 import {InfoRow} from '../WorkCell';
 
@@ -169,7 +170,7 @@ describe("TagContainer on the phone's layout engine", () => {
     expect(visible.map(tag => tag.props.children)).toEqual(shown);
     for (const tag of visible) {
       // One line each, within the row.
-      expect(frames.get(tag)).toMatchObject({height: 15});
+      expect(frames.get(tag)).toMatchObject({height: tagLineHeight});
     }
     expect(
       screen.queryAllByText(/^#/, {includeHiddenElements: true}),

@@ -1,10 +1,10 @@
 import React from 'react';
 import {StyleSheet} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {hostFake} from '../../../../jest/hostFake';
 import type {TextualWorkReviewFragment} from '../../../catalogue/types';
 import {aRankingWork, aReview, aWork} from '../../../testing/fixtures';
 import {spokenText} from '../../../testing/spokenText';
+import * as Labels from '../Labels';
 import {HotLabel, RelativeTimeLabel} from '../Labels';
 import {underlayColor} from '../designConstants';
 import {RankedWorkCell} from '../RankedWorkCell';
@@ -49,9 +49,9 @@ describe('WorkReviewCell', () => {
         author: {activityName: '灯野みなと'},
       },
     });
-    render(<WorkReviewCell review={review} />);
+    render(<WorkReviewCell relativeTimeText="3時間前" review={review} />);
 
-    expect(screen.getByText('rel:2026-12-01T09:30:00+09:00')).toBeOnTheScreen();
+    expect(screen.getByText('3時間前')).toBeOnTheScreen();
     expect(screen.getByText('★★ Very Good!!')).toBeOnTheScreen();
     expect(screen.getByText('読書好きの猫')).toBeOnTheScreen();
     expect(screen.getByText('止まらない')).toBeOnTheScreen();
@@ -63,6 +63,7 @@ describe('WorkReviewCell', () => {
   it('still names the reviewer when the rating and body are empty', () => {
     render(
       <WorkReviewCell
+        relativeTimeText="3時間前"
         review={aReview({point: 0, body: '', reviewer: {activityName: '猫'}})}
       />,
     );
@@ -71,17 +72,27 @@ describe('WorkReviewCell', () => {
     expect(screen.getAllByText('', {exact: true})).toHaveLength(1);
   });
 
-  it('is drawn again only when its review changes identity', () => {
+  it('is drawn again only when its review or its date wording changes', () => {
+    const draws = jest.spyOn(Labels, 'RelativeTimeLabel');
     const review = aReview();
     const onSelected = jest.fn();
-    render(<WorkReviewCell review={review} onSelected={onSelected} />);
-    screen.rerender(<WorkReviewCell review={review} onSelected={onSelected} />);
-    expect(hostFake.convertToRelativeTimeText).toHaveBeenCalledTimes(1);
-
-    screen.rerender(
-      <WorkReviewCell review={{...review}} onSelected={onSelected} />,
+    const draw = (shown: typeof review, text: string) => (
+      <WorkReviewCell
+        review={shown}
+        relativeTimeText={text}
+        onSelected={onSelected}
+      />
     );
-    expect(hostFake.convertToRelativeTimeText).toHaveBeenCalledTimes(2);
+    render(draw(review, '3時間前'));
+    screen.rerender(draw(review, '3時間前'));
+    expect(draws).toHaveBeenCalledTimes(1);
+
+    screen.rerender(draw({...review}, '3時間前'));
+    expect(draws).toHaveBeenCalledTimes(2);
+    screen.rerender(draw({...review}, '4時間前'));
+    expect(draws).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('4時間前')).toBeOnTheScreen();
+    draws.mockRestore();
   });
 });
 
@@ -112,7 +123,11 @@ describe.each<[string, CellCase]>([
     'WorkReviewCell',
     {
       draw: (n, onSelected) => (
-        <WorkReviewCell review={reviews[n]} onSelected={onSelected} />
+        <WorkReviewCell
+          relativeTimeText="3時間前"
+          review={reviews[n]}
+          onSelected={onSelected}
+        />
       ),
       selected: n => reviews[n],
     },
@@ -172,12 +187,10 @@ describe('what a screen reader reads for a cell', () => {
       'a WorkCell with the relative time',
       <WorkCell
         work={readWork}
-        leftColumnComponent={
-          <RelativeTimeLabel dateTimeText={readWork.lastEpisodePublishedAt} />
-        }
+        leftColumnComponent={<RelativeTimeLabel relativeTimeText="2日前" />}
       />,
       '星の図書館',
-      `rel:2026-11-30T12:00:00+09:00, 失われた本を探す旅, ${workTexts}`,
+      `2日前, 失われた本を探す旅, ${workTexts}`,
     ],
     [
       'a WorkCell without left column or catchphrase',
@@ -188,6 +201,7 @@ describe('what a screen reader reads for a cell', () => {
     [
       'a WorkReviewCell',
       <WorkReviewCell
+        relativeTimeText="3時間前"
         review={aReview({
           textualCreatedAt: '2026-12-01T09:30:00+09:00',
           point: 2,
@@ -198,12 +212,13 @@ describe('what a screen reader reads for a cell', () => {
         })}
       />,
       '丁寧な描写です。',
-      'rel:2026-12-01T09:30:00+09:00, ★★ Very Good!!, 読書好きの猫, ' +
+      '3時間前, ★★ Very Good!!, 読書好きの猫, ' +
         `止まらない, 丁寧な描写です。, ${workTexts}`,
     ],
     [
       'a WorkReviewCell without rating, title or body',
       <WorkReviewCell
+        relativeTimeText="3時間前"
         review={aReview({
           textualCreatedAt: '2026-12-01T09:30:00+09:00',
           point: 0,
@@ -214,7 +229,7 @@ describe('what a screen reader reads for a cell', () => {
         })}
       />,
       '猫',
-      `rel:2026-12-01T09:30:00+09:00, 猫, ${workTexts}`,
+      `3時間前, 猫, ${workTexts}`,
     ],
   ])(
     '%s: every text it shows, in reading order',
@@ -251,6 +266,7 @@ describe('what a screen reader reads for a cell', () => {
     [
       'WorkReviewCell',
       <WorkReviewCell
+        relativeTimeText="3時間前"
         review={aReview({title: '止まらない', work: readWork})}
       />,
       '止まらない',
@@ -278,7 +294,10 @@ describe('what a screen reader reads for a cell', () => {
 
 describe.each<[string, React.ReactElement]>([
   ['WorkCell', <WorkCell work={aWork()} />],
-  ['WorkReviewCell', <WorkReviewCell review={aReview()} />],
+  [
+    'WorkReviewCell',
+    <WorkReviewCell relativeTimeText="3時間前" review={aReview()} />,
+  ],
   ['RankedWorkCell', <RankedWorkCell work={aRankingWork()} rank={1} />],
 ])('a pressed %s', (_, element) => {
   const background = () =>

@@ -1,0 +1,22 @@
+/**
+ * The entries with each row key once, the first keeping its place: a list
+ * that names a record twice must not give two rows one key. Entries without
+ * repeats are handed back as they are, so their identity holds.
+ */
+export function firstOfEachKey<Entry>(
+  entries: readonly Entry[],
+  keyOf: (entry: Entry) => string,
+): readonly Entry[] {
+  const seen = new Set<string>();
+  let repeats = false;
+  const kept = entries.filter(entry => {
+    const key = keyOf(entry);
+    if (seen.has(key)) {
+      repeats = true;
+      return false;
+    }
+    seen.add(key);
+    return true;
+  });
+  return repeats ? kept : entries;
+}
