@@ -13,6 +13,7 @@ import {
   CatchphraseLabel,
   EpisodeCountLabel,
   ReviewPointLabel,
+  tagLineHeight,
   WorkTitleLabel,
 } from './Labels';
 import {highlightWhilePressed} from './pressHighlight';
@@ -153,5 +154,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     marginTop: 4,
   },
-  infoGap: {marginEnd: 10},
+  // The counts take the tags' line height, so the row's texts stand level.
+  infoGap: {marginEnd: 10, lineHeight: tagLineHeight},
 });
