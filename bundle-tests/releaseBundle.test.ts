@@ -5,6 +5,7 @@
 // (trimmed libraries, Metro settings) are checked here, not on the sources.
 import {existsSync} from 'node:fs';
 import {join} from 'node:path';
+import {rootNames} from '../src/rootProperties';
 import {aWork} from '../src/testing/fixtures';
 import {
   emptyCatalogue,
@@ -20,16 +21,6 @@ const bundlePath = join(
   'android',
   'index.android.bundle',
 );
-
-const ROOT_COMPONENTS = [
-  'MediaGeneralScreen',
-  'MediaByGenreScreen',
-  'RankingScreen',
-  'RecentReviewsScreen',
-  'RecentWorksScreen',
-  'Advertisement',
-  'DummyView',
-];
 
 const hostModuleLookups = (lookups: string[]) =>
   lookups.filter(name => HOST_MODULE_NAMES.includes(name));
@@ -62,7 +53,7 @@ describe('the Android release bundle in a plain JavaScript engine', () => {
 
     // React Native registers its own LogBox surface first.
     expect(host.appRegistry.getAppKeys().filter(k => k !== 'LogBox')).toEqual(
-      ROOT_COMPONENTS,
+      rootNames,
     );
     expect(hostModuleLookups(host.lookups)).toEqual([]);
     expect(host.exceptions).toEqual([]);
