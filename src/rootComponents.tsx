@@ -20,20 +20,25 @@ export function DummyView() {
 }
 
 type RootScreen<Name extends RootName> = {
-  component: ComponentType<RootProps<Name>>;
+  /**
+   * The component, looked up only when the host creates the root: the
+   * release bundle defers every import until its first use, and the screens'
+   * modules set up the client, which reads the host.
+   */
+  component: () => ComponentType<RootProps<Name>>;
   /** Sends queries, so it is drawn inside the shared client's context. */
   queries: boolean;
 };
 
 /** What each name shows, before the host's wrapping. */
 export const rootScreens = {
-  MediaGeneralScreen: {component: MediaGeneralScreen, queries: true},
-  MediaByGenreScreen: {component: MediaByGenreScreen, queries: true},
-  RankingScreen: {component: RankingScreen, queries: true},
-  RecentReviewsScreen: {component: RecentReviewsScreen, queries: true},
-  RecentWorksScreen: {component: RecentWorksScreen, queries: true},
-  Advertisement: {component: Advertisement, queries: false},
-  DummyView: {component: DummyView, queries: false},
+  MediaGeneralScreen: {component: () => MediaGeneralScreen, queries: true},
+  MediaByGenreScreen: {component: () => MediaByGenreScreen, queries: true},
+  RankingScreen: {component: () => RankingScreen, queries: true},
+  RecentReviewsScreen: {component: () => RecentReviewsScreen, queries: true},
+  RecentWorksScreen: {component: () => RecentWorksScreen, queries: true},
+  Advertisement: {component: () => Advertisement, queries: false},
+  DummyView: {component: () => DummyView, queries: false},
 } as const satisfies {readonly [Name in RootName]: RootScreen<Name>};
 
 // Each component reads exactly the properties of its row in the table,
@@ -46,7 +51,7 @@ type RequiredKeys<Props> = {
 type PropsOf<C> = C extends ComponentType<infer Props> ? Props : never;
 type MismatchedRoots = {
   [Name in RootName]: PropsOf<
-    (typeof rootScreens)[Name]['component']
+    ReturnType<(typeof rootScreens)[Name]['component']>
   > extends infer Props
     ? Same<keyof Props, keyof RootProps<Name>> extends true
       ? Same<RequiredKeys<Props>, RequiredKeys<RootProps<Name>>> extends true
@@ -70,9 +75,12 @@ export type RootComponentEntry<Name extends RootName = RootName> = {
 function rootFactory<Name extends RootName>(
   name: Name,
 ): RootComponentEntry<Name>['factory'] {
-  const screens: {readonly [N in RootName]: RootScreen<N>} = rootScreens;
-  const {component, queries} = screens[name];
-  return () => withRootBoundary(queries ? withApiClient(component) : component);
+  return () => {
+    const screens: {readonly [N in RootName]: RootScreen<N>} = rootScreens;
+    const {component, queries} = screens[name];
+    const Root = component();
+    return withRootBoundary(queries ? withApiClient(Root) : Root);
+  };
 }
 
 /** The registry's entries, in the order they are registered. */

@@ -80,7 +80,7 @@ const isQuerying = (name: RootName): name is QueryingRoot =>
 
 const screens: ScreenCase[] = rootNames.filter(isQuerying).map(name => {
   const {props, ...row}: CaseOf<QueryingRoot> = cases[name];
-  const Screen = rootScreens[name].component as React.ComponentType<object>;
+  const Screen = rootScreens[name].component() as React.ComponentType<object>;
   return {name, ...row, element: () => <Screen {...props} />};
 });
 
