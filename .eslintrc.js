@@ -27,9 +27,6 @@ module.exports = {
       // The layers below the screens never reach up into them or into the
       // registry that composes them.
       files: ['src/catalogue/**', 'src/host/**'],
-      // The cache's field policies still use the page merge rule from
-      // src/screens/pagedLists; the exception ends when that rule moves down.
-      excludedFiles: ['src/host/cachePolicies.ts'],
       rules: {'no-restricted-imports': ['error', {patterns: layersAbove}]},
     },
     {

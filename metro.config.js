@@ -1,18 +1,20 @@
+const fs = require('node:fs');
 const path = require('node:path');
 const {getDefaultConfig, mergeConfig} = require('@react-native/metro-config');
 const {trimmedResolution} = require('./metro/trimmedRoots');
 
-// The project's own transform cache. The default lives in the system temp
-// folder, shared with every other Metro on the machine, so a clean build
-// there meant resetting other programs' caches; this one is ours alone and
-// is keyed by content, so it never needs resetting.
-const transformCache = path.join(
-  __dirname,
-  'node_modules',
-  '.cache',
-  'metro',
-  'transform',
-);
+// The project's own caches: the transforms and the file map. Metro's
+// defaults live in the system temp folder, shared with every other Metro on
+// the machine, so a clean build there meant resetting other programs'
+// caches; these are ours alone. The transforms are keyed by content, so
+// they never need resetting.
+const metroCache = path.join(__dirname, 'node_modules', '.cache', 'metro');
+const transformCache = path.join(metroCache, 'transform');
+const fileMapCache = path.join(metroCache, 'file-map');
+// Metro writes the file map into this folder but does not make it, and its
+// config check does not list the option yet (it warns of an unknown option,
+// though Metro's types name it and its file map reads it).
+fs.mkdirSync(fileMapCache, {recursive: true});
 
 /**
  * Metro configuration for the bundles the native host loads.
@@ -23,6 +25,7 @@ const transformCache = path.join(
  */
 const config = {
   cacheStores: ({FileStore}) => [new FileStore({root: transformCache})],
+  fileMapCacheDirectory: fileMapCache,
   resolver: {
     // Metro keeps every module a package's root index imports, used or not:
     // the root imports of a few packages the app uses a small part of

@@ -20,6 +20,7 @@ import {
   serviceQuery,
   until as untilWithin,
 } from '../browser-tests/harness.mjs';
+import {median} from './median.js';
 
 const root = new URL('..', import.meta.url).pathname;
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -290,10 +291,6 @@ async function periodChange(browser, page, url, name) {
   });
 }
 
-const median = values => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const ms = value => `${Math.round(value)} ms`;
 
 function row(measure, runs) {

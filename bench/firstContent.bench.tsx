@@ -35,8 +35,8 @@ import {
   listCells,
   paragraphs,
   type HostTree,
-} from './hostTree';
-import {printTable, writeBenchRows, type BenchRow} from './measure';
+} from './rendererJson';
+import {median, printTable, writeBenchRows, type BenchRow} from './measure';
 
 jest.setTimeout(120_000);
 
@@ -118,14 +118,6 @@ function mount(element: React.ReactElement): Mounted {
   const tree = view.toJSON() as HostTree;
   view.unmount();
   return {micros, tree};
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? sorted[middle]
-    : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const per10Rows = (tree: HostTree) =>

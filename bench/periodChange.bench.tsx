@@ -116,7 +116,7 @@ it('cell renders caused by one period change on the all-genre top page', async (
           'Period change on MediaGeneralScreen: cell renders once the new result is in',
         figure: `${all} of ${total} cells (ranking rows ${ranking}, tab header ${header}, other cells ${others})`,
         goal: '10 ranking rows and the tab header, no other cell',
-        met: ranking === 10 && header <= 1 && others === 0,
+        met: ranking === 10 && header === 1 && others === 0,
         detail: `drawn again: ${drawn
           .map(([n, c]) => `${n} ${c}`)
           .join(', ')}; mounted: ${mounted

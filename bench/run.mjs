@@ -2,8 +2,8 @@
 // with each figure against its goal. Each piece writes
 // build/bench/<n>-<name>.json, {"rows": [{measure, figure, goal, met,
 // detail?}]}, and the table lists the files in the order of their names.
-// Pieces that are not there yet are skipped; a piece that fails is listed
-// as failed and makes the run fail once the table is printed. Lines a piece
+// A piece that is missing or fails is listed as failed and makes the run
+// fail once the table is printed. Lines a piece
 // writes to build/bench/charts/<chart>/ are drawn as docs/<chart>.svg.
 import {spawnSync} from 'node:child_process';
 import {
@@ -35,18 +35,13 @@ const pieces = [
       '--runInBand',
     ],
   },
-  ...readdirSync(benchDir)
-    .filter(file => /^firstContent.*\.mjs$/.test(file))
-    .sort(),
   'browser.bench.mjs',
   'bundle.bench.mjs',
-]
-  .map(piece =>
-    typeof piece === 'string'
-      ? {name: piece, args: [join(benchDir, piece)], optional: true}
-      : piece,
-  )
-  .filter(piece => !piece.optional || existsSync(piece.args[0]));
+].map(piece =>
+  typeof piece === 'string'
+    ? {name: piece, args: [join(benchDir, piece)]}
+    : piece,
+);
 
 rmSync(rowsDir, {recursive: true, force: true});
 mkdirSync(rowsDir, {recursive: true});
@@ -54,6 +49,11 @@ mkdirSync(rowsDir, {recursive: true});
 const started = Date.now();
 const failed = [];
 for (const piece of pieces) {
+  if (!existsSync(piece.args[0])) {
+    process.stderr.write(`bench: ${piece.name} is missing\n`);
+    failed.push({name: piece.name, figure: 'missing'});
+    continue;
+  }
   process.stderr.write(`bench: ${piece.name} …\n`);
   const run = spawnSync(process.execPath, piece.args, {
     cwd: root,
@@ -62,7 +62,7 @@ for (const piece of pieces) {
   });
   if (run.status !== 0) {
     process.stderr.write(`${run.stdout}${run.stderr}\n`);
-    failed.push(piece.name);
+    failed.push({name: piece.name, figure: 'failed to run'});
   }
 }
 
@@ -75,11 +75,11 @@ const rows = readdirSync(rowsDir)
       ...row,
     })),
   );
-for (const name of failed) {
+for (const {name, figure} of failed) {
   rows.push({
     number: '—',
     measure: name,
-    figure: 'failed to run',
+    figure,
     goal: '—',
     met: false,
   });

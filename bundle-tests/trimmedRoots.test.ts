@@ -2,18 +2,17 @@
 // modules that actually run (metro/trimmedRoots.js). A name imported from
 // such a root that the replacement does not export would be undefined at
 // run time, long after the build passed, so these checks read every module
-// the shipped Android bundle holds (from its source map) and compare.
+// each shipped bundle holds (from its source map) and compare.
 import {parseSync} from '@babel/core';
-import {existsSync, readdirSync, readFileSync} from 'node:fs';
+import {readdirSync, readFileSync} from 'node:fs';
 import {join} from 'node:path';
+import {bundledFilesOf, root, shippedBundles} from './shippedBundles';
 
 const {trimmedRoots, trimmedResolution} = require('../metro/trimmedRoots') as {
   trimmedRoots: Record<string, string>;
   trimmedResolution: (moduleName: string, origin: string) => string | null;
 };
 
-const root = join(__dirname, '..');
-const mapPath = join(root, 'build', 'android', 'index.android.bundle.map');
 const entriesDir = join(root, 'metro', 'trimmed');
 
 type ModuleSyntax = {
@@ -117,67 +116,76 @@ const parsed = (file: string) => {
   return syntaxOf.get(file)!;
 };
 
-let bundledFiles: string[];
+describe.each(shippedBundles)(
+  'package roots trimmed in the $name release bundle',
+  ({bundlePath}) => {
+    const roots = Object.keys(trimmedRoots);
+    let bundledFiles: string[];
+    beforeAll(() => {
+      bundledFiles = bundledFilesOf(bundlePath);
+    });
 
-beforeAll(() => {
-  if (!existsSync(mapPath)) {
-    throw new Error(`${mapPath} is missing: run npm run bundle first`);
-  }
-  const {sources} = JSON.parse(readFileSync(mapPath, 'utf8')) as {
-    sources: string[];
-  };
-  bundledFiles = sources.filter(
-    file => file.startsWith('/') && existsSync(file),
-  );
-});
+    /** The bundled modules that name `source` in quotes. */
+    const mentioning = (source: string) =>
+      bundledFiles.filter(file =>
+        [`'${source}'`, `"${source}"`].some(quoted =>
+          readFileSync(file, 'utf8').includes(quoted),
+        ),
+      );
 
-/** The bundled modules that name `source` in quotes. */
-const mentioning = (source: string) =>
-  bundledFiles.filter(file =>
-    [`'${source}'`, `"${source}"`].some(quoted =>
-      readFileSync(file, 'utf8').includes(quoted),
-    ),
-  );
+    /** Every bundled module's use of `source`, as [file, names] pairs. */
+    function usesOf(source: string): [string, Set<string>][] {
+      return mentioning(source)
+        .map(file => [file, parsed(file).imports.get(source)] as const)
+        .filter((use): use is [string, Set<string>] => use[1] !== undefined);
+    }
 
-/** Every bundled module's use of `source`, as [file, names] pairs. */
-function usesOf(source: string): [string, Set<string>][] {
-  return mentioning(source)
-    .map(file => [file, parsed(file).imports.get(source)] as const)
-    .filter((use): use is [string, Set<string>] => use[1] !== undefined);
-}
-
-describe('package roots trimmed in the release bundle', () => {
-  const roots = Object.keys(trimmedRoots);
-
-  it.each(roots)(
-    '%s: every name a bundled module imports is exported, and nothing else',
-    source => {
-      const replacement = parsed(trimmedRoots[source]);
-      const imported = new Set<string>();
-      const missing: string[] = [];
-      for (const [file, names] of usesOf(source)) {
-        for (const name of names) {
-          imported.add(name);
-          if (!replacement.exports.has(name)) {
-            missing.push(`${name} (imported by ${file.slice(root.length)})`);
+    it.each(roots)(
+      '%s: every name a bundled module imports is exported, and nothing else',
+      source => {
+        const replacement = parsed(trimmedRoots[source]);
+        const imported = new Set<string>();
+        const missing: string[] = [];
+        for (const [file, names] of usesOf(source)) {
+          for (const name of names) {
+            imported.add(name);
+            if (!replacement.exports.has(name)) {
+              missing.push(`${name} (imported by ${file.slice(root.length)})`);
+            }
           }
         }
-      }
-      expect(missing).toEqual([]);
-      // A replacement of our own exports exactly what is used, so that what
-      // it brings into the bundle stays what runs.
-      if (trimmedRoots[source].startsWith(entriesDir)) {
-        expect([...replacement.exports].sort()).toEqual([...imported].sort());
-      }
-    },
-  );
+        expect(missing).toEqual([]);
+        // A replacement of our own exports exactly what is used, so that what
+        // it brings into the bundle stays what runs.
+        if (trimmedRoots[source].startsWith(entriesDir)) {
+          expect([...replacement.exports].sort()).toEqual([...imported].sort());
+        }
+      },
+    );
 
-  it.each(roots)('%s: no bundled module takes it with require()', source => {
-    expect(
-      mentioning(source).filter(file => parsed(file).requires.includes(source)),
-    ).toEqual([]);
-  });
+    it.each(roots)('%s: no bundled module takes it with require()', source => {
+      expect(
+        mentioning(source).filter(file =>
+          parsed(file).requires.includes(source),
+        ),
+      ).toEqual([]);
+    });
 
+    it.each([
+      'node_modules/graphql/validation/',
+      'node_modules/graphql/execution/',
+      'node_modules/graphql/type/',
+      'node_modules/rxjs/dist/esm5/internal/operators/switchMap.js',
+      'node_modules/@apollo/client/react/hooks/useSuspenseQuery.js',
+      'node_modules/react-native-device-info/src/index.ts',
+      'node_modules/react-native-pager-view/',
+    ])('the bundle holds nothing of %s', path => {
+      expect(bundledFiles.filter(file => file.includes(path))).toEqual([]);
+    });
+  },
+);
+
+describe('the trimmed roots', () => {
   it.each(readdirSync(entriesDir))(
     'metro/trimmed/%s re-exports only names its files define',
     entryFile => {
@@ -195,16 +203,4 @@ describe('package roots trimmed in the release bundle', () => {
       expect(undefinedNames).toEqual([]);
     },
   );
-
-  it.each([
-    'node_modules/graphql/validation/',
-    'node_modules/graphql/execution/',
-    'node_modules/graphql/type/',
-    'node_modules/rxjs/dist/esm5/internal/operators/switchMap.js',
-    'node_modules/@apollo/client/react/hooks/useSuspenseQuery.js',
-    'node_modules/react-native-device-info/src/index.ts',
-    'node_modules/react-native-pager-view/',
-  ])('the bundle holds nothing of %s', path => {
-    expect(bundledFiles.filter(file => file.includes(path))).toEqual([]);
-  });
 });

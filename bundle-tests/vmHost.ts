@@ -1,5 +1,5 @@
-// A native host played in JavaScript, just far enough for React Native's
-// start-up in a release bundle and for showing one surface: the globals the
+// A native host played in JavaScript, on Android or iOS, just far enough for
+// React Native's start-up in a release bundle and for showing one surface: the globals the
 // host installs before it evaluates the bundle (bridgeless mode), its
 // TurboModule registry, and a Fabric UI manager that only hands out nodes.
 // Every module lookup is recorded, so the test sees what the bundle asks the
@@ -26,11 +26,35 @@ export const HOST_MODULE_NAMES = [
   'RelativeTimeText',
 ];
 
+export type VmPlatform = 'android' | 'ios';
+
+/** What React Native reads of the platform, as each platform's host gives it. */
+const platformConstants: Record<VmPlatform, Module> = {
+  android: {
+    Version: 35,
+    Release: '15',
+    Model: 'vm',
+    Brand: 'vm',
+    Manufacturer: 'vm',
+    Serial: '',
+    Fingerprint: '',
+    uiMode: 'normal',
+  },
+  ios: {
+    forceTouchAvailable: false,
+    osVersion: '18.0',
+    systemName: 'iOS',
+    interfaceIdiom: 'phone',
+  },
+};
+
 export function createVmHost({
+  platform,
   apiBaseUrl,
   sessionToken,
   appVersion,
 }: {
+  platform: VmPlatform;
   apiBaseUrl: string;
   sessionToken: string;
   appVersion: string;
@@ -43,6 +67,7 @@ export function createVmHost({
   const relativeTimeInputs: string[] = [];
   const navigationCalls: string[] = [];
   const callableModules = new Map<string, () => Module>();
+  let loadedFrom = '';
 
   // React Native's own modules, as far as start-up and one surface use them.
   const reactNativeModules: Record<string, Module> = {
@@ -56,15 +81,8 @@ export function createVmHost({
     PlatformConstants: {
       getConstants: () => ({
         reactNativeVersion: {major: 0, minor: 86, patch: 3, prerelease: null},
-        Version: 35,
-        Release: '15',
-        Model: 'vm',
-        Brand: 'vm',
-        Manufacturer: 'vm',
-        Serial: '',
-        Fingerprint: '',
-        uiMode: 'normal',
         isTesting: false,
+        ...platformConstants[platform],
       }),
     },
     DeviceInfo: {
@@ -74,25 +92,54 @@ export function createVmHost({
       },
     },
     NativeDOMCxx: {linkRootNode: (rootTag: number) => ({rootTag})},
+    ...(platform === 'ios' && {
+      // Lists follow the keyboard through their own event emitter on iOS.
+      KeyboardObserver: {addListener: () => {}, removeListeners: () => {}},
+      // Packaged images are resolved beside the bundle the host loaded.
+      SourceCode: {getConstants: () => ({scriptURL: `file://${loadedFrom}`})},
+    }),
+    // Each platform's signature; `answer` below plays the response.
     Networking: {
-      // The Android signature; `answer` below plays the response.
-      sendRequest: (
-        method: string,
-        url: string,
-        requestId: number,
-        headers: [string, string][],
-        data: {string: string},
-        responseType: string,
-      ) => {
-        requests.push({
-          requestId,
-          responseType,
-          method,
-          url,
-          headers: Object.fromEntries(headers),
-          body: data.string,
-        });
-      },
+      sendRequest:
+        platform === 'android'
+          ? (
+              method: string,
+              url: string,
+              requestId: number,
+              headers: [string, string][],
+              data: {string: string},
+              responseType: string,
+            ) => {
+              requests.push({
+                requestId,
+                responseType,
+                method,
+                url,
+                headers: Object.fromEntries(headers),
+                body: data.string,
+              });
+            }
+          : (
+              query: {
+                method: string;
+                url: string;
+                headers: Record<string, string>;
+                data: {string: string};
+                responseType: string;
+              },
+              callback: (requestId: number) => void,
+            ) => {
+              const requestId = requests.length + 1;
+              requests.push({
+                requestId,
+                responseType: query.responseType,
+                method: query.method,
+                url: query.url,
+                headers: query.headers,
+                body: query.data.string,
+              });
+              callback(requestId);
+            },
       abortRequest: () => {},
       addListener: () => {},
       removeListeners: () => {},
@@ -212,6 +259,7 @@ export function createVmHost({
     },
     /** Evaluates the bundle file as the host's JavaScript runtime does. */
     load(bundlePath: string) {
+      loadedFrom = bundlePath;
       runInContext(readFileSync(bundlePath, 'utf8'), context, {
         filename: bundlePath,
       });

@@ -14,10 +14,25 @@ export const bundleNames = {
 
 const require = createRequire(import.meta.url);
 const reactNativeDir = dirname(require.resolve('react-native/package.json'));
-const hermesc = join(
-  dirname(require.resolve('hermes-compiler/package.json')),
-  'hermesc/linux64-bin/hermesc',
-);
+
+/** The compiler's folder in its package for the machine the build runs on. */
+const hermescFolders = {
+  linux: 'linux64-bin/hermesc',
+  darwin: 'osx-bin/hermesc',
+  win32: 'win64-bin/hermesc.exe',
+};
+
+export function hermescPath(platform = process.platform) {
+  const folder = hermescFolders[platform];
+  if (folder === undefined) {
+    throw new Error(`no Hermes compiler for ${platform}`);
+  }
+  return join(
+    dirname(require.resolve('hermes-compiler/package.json')),
+    'hermesc',
+    folder,
+  );
+}
 
 function run(command, args, what) {
   const result = spawnSync(command, args, {cwd: root, stdio: 'inherit'});
@@ -63,7 +78,7 @@ export function metroBundle({platform, entry, bundle, assetsDest}) {
  */
 export function hermesCompile({bundle, map}, out) {
   run(
-    hermesc,
+    hermescPath(),
     ['-w', '-emit-binary', '-O', '-output-source-map', `-out=${out}`, bundle],
     `hermesc (${bundle})`,
   );

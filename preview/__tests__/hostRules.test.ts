@@ -3,6 +3,7 @@ import {
   linkNavigationType,
   passesOriginWhitelist,
 } from '../host/webViewRequests';
+import type {RootName} from '../../src/rootProperties';
 import {flavourOf} from '../host/flavour';
 import {hostCallText, navigationTarget} from '../shell/navigationTargets';
 import {activeFaultsText} from '../shell/activeFaults';
@@ -159,7 +160,7 @@ describe('activeFaultsText', () => {
 });
 
 describe('root component properties', () => {
-  it.each<[string, Record<string, string>, object]>([
+  it.each<[RootName, Record<string, string>, object]>([
     ['RankingScreen', {}, {period: 'WEEKLY'}],
     ['RankingScreen', {genre: 'HORROR'}, {period: 'WEEKLY', genre: 'HORROR'}],
     [

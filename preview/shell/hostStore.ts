@@ -2,6 +2,7 @@
 // calls, the phone settings. The app frame reads the token and reports
 // navigation here through the shell bridge.
 import type {FrameBridge, RootEntry, ShellBridge} from '../host/bridge';
+import type {RootName} from '../../src/rootProperties';
 import {flavourOf, type Flavour} from '../host/flavour';
 import {hostCallText, navigationTarget, type Screen} from './navigationTargets';
 import {
@@ -39,7 +40,7 @@ export const startScreenChoices = [
   'RankingScreen',
   'RecentReviewsScreen',
   'RecentWorksScreen',
-] as const;
+] as const satisfies readonly RootName[];
 
 let state: HostState = {
   flavour: flavourOf(window.location.search),

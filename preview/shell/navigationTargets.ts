@@ -1,4 +1,5 @@
 // What the preview's host shows for each navigation call of the app.
+import type {RootName} from '../../src/rootProperties';
 import type {NavigationMethod} from '../host/bridge';
 
 export type HostPage = {kind: 'hostPage'; title: string; detail: string};
@@ -15,7 +16,7 @@ function genreProps(genre: unknown): Record<string, unknown> {
 }
 
 function listScreen(
-  name: string,
+  name: RootName,
   props: Record<string, unknown>,
   appKeys: readonly string[],
 ): Screen {

@@ -1,52 +1,25 @@
 // The properties a host hands to each known root component, as form fields.
 import {InventoryType} from '../../src/ads/inventory';
 import {rankingPeriods, workGenres} from '../../src/catalogue/types';
+import {
+  rootProperties,
+  type PropertyKind,
+  type PropertySpec,
+} from '../../src/rootProperties';
 
-export type FieldKind = 'genre' | 'period' | 'inventoryType' | 'flag';
+export type FieldKind = PropertyKind;
 
-export type PropField = {
-  name: string;
-  kind: FieldKind;
-  /** A required field has no "absent" choice. */
-  required: boolean;
-  /** What the component does when the property is absent. */
-  absentMeans?: string;
-};
+export type PropField = PropertySpec & {name: string};
 
-const optionalGenre: PropField = {
-  name: 'genre',
-  kind: 'genre',
-  required: false,
-  absentMeans: 'all genres',
-};
-const topPageAds: PropField = {
-  name: 'canShowAd',
-  kind: 'flag',
-  required: false,
-  absentMeans: 'false',
-};
-
+/** Each root's properties as form fields, in the registry's order. */
 export const rootComponentProps: Readonly<
   Record<string, readonly PropField[]>
-> = {
-  MediaGeneralScreen: [topPageAds],
-  MediaByGenreScreen: [
-    {name: 'genre', kind: 'genre', required: true},
-    topPageAds,
-  ],
-  RankingScreen: [
-    {name: 'period', kind: 'period', required: true},
-    optionalGenre,
-  ],
-  RecentReviewsScreen: [optionalGenre],
-  RecentWorksScreen: [optionalGenre],
-  Advertisement: [
-    {name: 'inventoryType', kind: 'inventoryType', required: true},
-    {name: 'canShowAd', kind: 'flag', required: false, absentMeans: 'true'},
-    {name: 'adBypass', kind: 'flag', required: false, absentMeans: 'false'},
-  ],
-  DummyView: [],
-};
+> = Object.fromEntries(
+  Object.entries(rootProperties).map(([root, specs]) => [
+    root,
+    Object.entries(specs).map(([name, spec]) => ({name, ...spec})),
+  ]),
+);
 
 export function fieldChoices(kind: FieldKind): readonly string[] {
   switch (kind) {

@@ -3,6 +3,13 @@ import {existsSync, readFileSync} from 'node:fs';
 import {createRequire} from 'node:module';
 import {dirname, join, parse} from 'node:path';
 import type {Plugin} from 'vite';
+import {
+  applySourceEdits,
+  listFileOf,
+  pureCellEdits,
+  vendoredList,
+  webModulesDir,
+} from './listEdits.ts';
 
 const metroImageRequire = /\brequire\(\s*(['"])(\.{1,2}\/[^'"]+\.png)\1\s*\)/g;
 
@@ -68,99 +75,29 @@ export function metroImageRequires(): Plugin {
   };
 }
 
-type SourceEdit = {find: string; replace: string; times: number};
-
-const vendoredList =
-  'react-native-web/dist/vendor/react-native/VirtualizedList/';
-
-/**
- * react-native-web's copy of the virtualised list draws every mounted cell
- * again at each update of the list: its cell renderer is a plain component,
- * makes a new separator state at every render and gets a new focus callback
- * from the list each time. React Native's own list, the one phones run, is
- * written so that a cell whose item, renderer and separator are unchanged
- * stays out of the render. These edits give the preview that same rule, so
- * that the browser shows what a list costs on a phone. Each edit must match
- * as often as it says, or the build stops: a new react-native-web needs a
- * look at its list before these edits are moved along.
- */
-const pureCellEdits: Readonly<Record<string, readonly SourceEdit[]>> = {
-  'VirtualizedListCellRenderer.js': [
-    {
-      find: 'import { Component, createElement, isValidElement } from "react";',
-      replace:
-        'import { PureComponent, createElement, isValidElement } from "react";',
-      times: 1,
-    },
-    {
-      find: 'var CellRenderer = class extends Component {',
-      replace: 'var CellRenderer = class extends PureComponent {',
-      times: 1,
-    },
-    {
-      find: 'static getDerivedStateFromProps(props, prevState) {',
-      replace:
-        'static getDerivedStateFromProps(props, prevState) {\n' +
-        'if (props.item === prevState.separatorProps.leadingItem) return null;',
-      times: 1,
-    },
-    {
-      find: 'this._onLayout = (nativeEvent) => {',
-      replace:
-        'this._onFocusCapture = () => {\n' +
-        'this.props.onCellFocusCapture?.(this.props.cellKey);\n' +
-        '};\n' +
-        'this._onLayout = (nativeEvent) => {',
-      times: 1,
-    },
-    {
-      find: 'onFocusCapture: onCellFocusCapture,',
-      replace: 'onFocusCapture: this._onFocusCapture,',
-      times: 2,
-    },
-  ],
-  'index.js': [
-    {
-      find: 'onCellFocusCapture: (e) => this._onCellFocusCapture(key),',
-      replace:
-        'onCellFocusCapture: this._onCellFocusCaptureOfKey ??= (cellKey) => this._onCellFocusCapture(cellKey),',
-      times: 1,
-    },
-  ],
-};
-
-/** Applies each edit, or names the first that does not match as often as it says. */
-export function applySourceEdits(
-  code: string,
-  edits: readonly SourceEdit[],
-): {code: string} | {mismatch: SourceEdit; found: number} {
-  let edited = code;
-  for (const edit of edits) {
-    const found = edited.split(edit.find).length - 1;
-    if (found !== edit.times) {
-      return {mismatch: edit, found};
-    }
-    edited = edited.split(edit.find).join(edit.replace);
-  }
-  return {code: edited};
-}
-
 /**
  * Keeps unchanged list cells out of the render in react-native-web's
  * virtualised list, as React Native's does (see `pureCellEdits`). Given to
- * the build and to the dev server's dependency optimizer alike.
+ * the build and to the dev server's dependency optimizer alike. A build
+ * that takes modules of react-native-web without passing every file the
+ * edits name (a file moved or renamed) stops, as does an edit that no
+ * longer matches.
  */
 export function pureListCells(): Plugin {
+  const edited = new Set<string>();
+  let webModules = false;
   return {
     name: 'quillora:pure-list-cells',
+    buildStart() {
+      edited.clear();
+      webModules = false;
+    },
     transform(code, id) {
       const path = id.split('?')[0].replaceAll('\\', '/');
-      const at = path.lastIndexOf(vendoredList);
-      if (at === -1) {
-        return null;
-      }
-      const edits = pureCellEdits[path.slice(at + vendoredList.length)];
-      if (edits === undefined) {
+      webModules ||= path.includes(webModulesDir);
+      const file = listFileOf(path);
+      const edits = file === undefined ? undefined : pureCellEdits[file];
+      if (file === undefined || edits === undefined) {
         return null;
       }
       const result = applySourceEdits(code, edits);
@@ -171,7 +108,20 @@ export function pureListCells(): Plugin {
           )}, found ${result.found}; react-native-web's list has changed`,
         );
       }
+      edited.add(file);
       return {code: result.code, map: null};
+    },
+    buildEnd(error) {
+      const missed = Object.keys(pureCellEdits).filter(
+        file => !edited.has(file),
+      );
+      if (error === undefined && webModules && missed.length > 0) {
+        this.error(
+          `react-native-web's list files ${missed.join(
+            ', ',
+          )} under ${vendoredList} were never loaded, so not edited; react-native-web's list has moved`,
+        );
+      }
     },
   };
 }

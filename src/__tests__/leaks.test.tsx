@@ -4,6 +4,7 @@
 import {act, render} from '@testing-library/react-native';
 import {DeviceEventEmitter, Dimensions} from 'react-native';
 import {getApiClient} from '../host/apiClient';
+import type {RootName} from '../rootProperties';
 import {
   rootCases,
   rootElement,
@@ -14,6 +15,28 @@ import {
 const service = serveRootsFrom(rootsCatalogue());
 
 const CYCLES = 100;
+
+/**
+ * What each root holds once its first rows are drawn: the list of every
+ * list screen and top page follows the window's size (the all-genre page's
+ * banner carousel, which follows it too, stands below the rows drawn
+ * first), the ranking also the host's period event; the ad view and the
+ * empty view follow nothing.
+ */
+const whileShown: {
+  readonly [Name in RootName]: {
+    windowSubscriptions: number;
+    eventListeners: number;
+  };
+} = {
+  MediaGeneralScreen: {windowSubscriptions: 1, eventListeners: 0},
+  MediaByGenreScreen: {windowSubscriptions: 1, eventListeners: 0},
+  RankingScreen: {windowSubscriptions: 1, eventListeners: 1},
+  RecentReviewsScreen: {windowSubscriptions: 1, eventListeners: 0},
+  RecentWorksScreen: {windowSubscriptions: 1, eventListeners: 0},
+  Advertisement: {windowSubscriptions: 0, eventListeners: 0},
+  DummyView: {windowSubscriptions: 0, eventListeners: 0},
+};
 
 /** Window-size subscriptions made and not yet released. */
 function countWindowSubscriptions() {
@@ -65,10 +88,11 @@ describe.each(rootCases.map(row => [row.name, row] as const))(
             await jest.advanceTimersByTimeAsync(100);
           });
           if (i === 0) {
-            // Shown for real: subscribed, and asking when it queries.
-            expect(windows.live() + events()).toBeGreaterThanOrEqual(
-              row.paged ? 1 : 0,
-            );
+            // Shown for real: subscribed as it should be.
+            expect({
+              windowSubscriptions: windows.live(),
+              eventListeners: events() - start.events,
+            }).toEqual(whileShown[row.name]);
           }
           view.unmount();
         }

@@ -6,19 +6,28 @@ import {getApiClient} from '../host/apiClient';
 import {withApiClient} from '../host/withApiClient';
 import {DummyView, registerComponents, rootComponents} from '../rootComponents';
 
+// The one list of the names written apart from the registry
+// (src/rootProperties.ts), in the order the host expects them: every other
+// table of roots follows the registry, so this is where a change of name or
+// order shows.
+const hostOrder = [
+  'MediaGeneralScreen',
+  'MediaByGenreScreen',
+  'RankingScreen',
+  'RecentReviewsScreen',
+  'RecentWorksScreen',
+  'Advertisement',
+  'DummyView',
+];
+
+/** The roots that send no queries, so have no client around them. */
+const withoutClient = new Set(['Advertisement', 'DummyView']);
+
 describe('registerComponents', () => {
   it('registers every root component once, in order', () => {
     const spy = jest.spyOn(AppRegistry, 'registerComponent');
     registerComponents();
-    expect(spy.mock.calls.map(([name]) => name)).toEqual([
-      'MediaGeneralScreen',
-      'MediaByGenreScreen',
-      'RankingScreen',
-      'RecentReviewsScreen',
-      'RecentWorksScreen',
-      'Advertisement',
-      'DummyView',
-    ]);
+    expect(spy.mock.calls.map(([name]) => name)).toEqual(hostOrder);
   });
 
   it('wraps exactly the five data screens in the shared client, inside their boundary', () => {
@@ -29,15 +38,7 @@ describe('registerComponents', () => {
           'withRootBoundary(withApiClient(',
         ),
       ]),
-    ).toEqual([
-      ['MediaGeneralScreen', true],
-      ['MediaByGenreScreen', true],
-      ['RankingScreen', true],
-      ['RecentReviewsScreen', true],
-      ['RecentWorksScreen', true],
-      ['Advertisement', false],
-      ['DummyView', false],
-    ]);
+    ).toEqual(hostOrder.map(name => [name, !withoutClient.has(name)]));
   });
 
   it('shows an empty view for DummyView whatever it is given', () => {

@@ -12,7 +12,7 @@ import {getInventory, type InventoryType} from './inventory';
 const AD_PAGE_URL = adPageUrl(ApiBaseUrl);
 
 /** Absent until looked up; an identifier that could not be read is "". */
-type AdInfo = {idfa?: string; bundleId?: string};
+type AdInfo = {advertisingId?: string; bundleId?: string};
 
 export type AdvertisementProps = {
   inventoryType: InventoryType;
@@ -39,7 +39,7 @@ export function Advertisement({
   canShowAd,
   adBypass,
 }: AdvertisementProps) {
-  const [{idfa, bundleId}, setAdInfo] = useState<AdInfo>({});
+  const [{advertisingId, bundleId}, setAdInfo] = useState<AdInfo>({});
 
   // Looked up once per slot, whatever the properties say later, so a slot
   // that is allowed to show its ad later shows it at once.
@@ -47,7 +47,7 @@ export function Advertisement({
     let removed = false;
     lookUpAdvertisingId().then(id => {
       if (!removed) {
-        setAdInfo(info => ({...info, idfa: id}));
+        setAdInfo(info => ({...info, advertisingId: id}));
       }
     });
     setAdInfo(info => ({...info, bundleId: getBundleId()}));
@@ -60,7 +60,7 @@ export function Advertisement({
   const showsAd =
     inventory !== undefined &&
     canShowAd !== false &&
-    idfa !== undefined &&
+    advertisingId !== undefined &&
     bundleId !== undefined;
 
   return (
@@ -72,7 +72,7 @@ export function Advertisement({
               adPageUrl: AD_PAGE_URL,
               unitName: inventory.unitName,
               adBypass,
-              idfa,
+              advertisingId,
               bundleId,
               os: Platform.OS,
             }),

@@ -21,8 +21,11 @@ export type AdUriInput = {
   adPageUrl: string;
   unitName: string;
   adBypass?: boolean;
-  /** The advertising identifier; empty when it could not be read. */
-  idfa: string;
+  /**
+   * The device's advertising identifier (the iOS one or the Android one,
+   * sent under the key of its platform); empty when it could not be read.
+   */
+  advertisingId: string;
   bundleId: string;
   os: PlatformOSType;
 };
@@ -35,7 +38,7 @@ export function getAdUri({
   adPageUrl: pageUrl,
   unitName,
   adBypass,
-  idfa,
+  advertisingId,
   bundleId,
   os,
 }: AdUriInput): string {
@@ -45,7 +48,7 @@ export function getAdUri({
   ];
   const idKey = advertisingIdKey(os);
   if (idKey !== undefined) {
-    pairs.push([idKey, idfa]);
+    pairs.push([idKey, advertisingId]);
   }
   pairs.push(['appbundle', bundleId]);
   const query = pairs

@@ -132,11 +132,13 @@ function hostLoginSessionToken(): string | null | undefined {
 }
 
 /**
- * A client made of the header step, then the HTTP step, over a normalising
- * in-memory cache. No retry, no batching, no polling, nothing persisted.
+ * A client made of the header step, then the HTTP step, over an in-memory
+ * cache. No retry, no batching, no polling, nothing persisted.
  *
- * The cache's field policies (`cachePolicies.ts`) pick each list by the
- * arguments that name it and join further pages into it as they arrive.
+ * The cache's policies (`cachePolicies.ts`) pick each list by the arguments
+ * that name it and join further pages into it as they arrive. Works,
+ * reviews and users stay inside the lists that delivered them; only the
+ * banners and the service message are shared by id.
  */
 export function createApiClient(options: ApiClientOptions = {}) {
   const getToken = options.getLoginSessionToken ?? hostLoginSessionToken;

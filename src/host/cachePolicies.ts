@@ -2,11 +2,7 @@
 // further pages join it, and which records stay inside the lists that
 // delivered them.
 import type {TypePolicies} from '@apollo/client';
-import {
-  createUpdateGetRankingQuery,
-  createUpdateGetRecentWorksQuery,
-  createUpdateGetTextualWorkReviewsQuery,
-} from '../screens/pagedLists/pageMerge';
+import {mergePagedField} from './pageMerge';
 
 // `after` is never a key argument: every further page of a list is stored
 // under the same key as its first page and joins it. `first` always is: the
@@ -20,17 +16,17 @@ export const typePolicies: TypePolicies = {
         // Each period and genre is its own ranking: without them a period
         // change would overwrite, or join onto, another period's ranks.
         keyArgs: ['genre', 'period', 'first'],
-        merge: createUpdateGetRankingQuery(),
+        merge: mergePagedField,
       },
       textualWorkReviewsInTextualCreatedOrder: {
         // One genre's reviews are not another's, nor all genres'.
         keyArgs: ['genre', 'first'],
-        merge: createUpdateGetTextualWorkReviewsQuery(),
+        merge: mergePagedField,
       },
       worksInLastEpisodePublishedOrder: {
         // One genre's newest works are not another's, nor all genres'.
         keyArgs: ['genre', 'first'],
-        merge: createUpdateGetRecentWorksQuery(),
+        merge: mergePagedField,
       },
     },
   },

@@ -8,6 +8,7 @@ import DeviceInfo from 'react-native-device-info';
 import * as Labels from '../components/presentation/Labels';
 import {getApiClient} from '../host/apiClient';
 import {rootComponents} from '../rootComponents';
+import {rootNames, type RootName, type RootProps} from '../rootProperties';
 import {
   aLabelOrPublicationWork,
   aMediaBanner,
@@ -24,9 +25,10 @@ import {
 } from './graphqlFake';
 import {installRecordingFetch} from './recordingFetch';
 
-export type RootCase = {
-  name: string;
-  props: Record<string, unknown>;
+type CaseOf<Name extends RootName> = {
+  props: RootProps<Name>;
+  /** Properties the root does not read, which it must ignore. */
+  unreadProps?: Record<string, unknown>;
   /** The operation it sends; none for roots that query nothing. */
   operation?: string;
   /** Whether it asks for further pages at the end of its list. */
@@ -38,6 +40,10 @@ export type RootCase = {
   breakInside: () => () => void;
 };
 
+export type RootCase = {
+  [Name in RootName]: CaseOf<Name> & {name: Name};
+}[RootName];
+
 const failure = () => {
   throw new Error('drawing failed');
 };
@@ -48,44 +54,38 @@ const breakTitles = () => {
   return () => spy.mockRestore();
 };
 
-export const rootCases: readonly RootCase[] = [
-  {
-    name: 'MediaGeneralScreen',
+const cases: {readonly [Name in RootName]: CaseOf<Name>} = {
+  MediaGeneralScreen: {
     props: {canShowAd: true},
     operation: 'GetMediaPageAllGenre',
     paged: false,
     breakInside: breakTitles,
   },
-  {
-    name: 'MediaByGenreScreen',
+  MediaByGenreScreen: {
     props: {genre: 'FANTASY', canShowAd: true},
     operation: 'GetMediaPageByGenre',
     paged: false,
     breakInside: breakTitles,
   },
-  {
-    name: 'RankingScreen',
+  RankingScreen: {
     props: {period: 'MONTHLY'},
     operation: 'GetRanking',
     paged: true,
     breakInside: breakTitles,
   },
-  {
-    name: 'RecentReviewsScreen',
+  RecentReviewsScreen: {
     props: {genre: 'SF'},
     operation: 'GetTextualWorkReviews',
     paged: true,
     breakInside: breakTitles,
   },
-  {
-    name: 'RecentWorksScreen',
+  RecentWorksScreen: {
     props: {},
     operation: 'GetRecentWorks',
     paged: true,
     breakInside: breakTitles,
   },
-  {
-    name: 'Advertisement',
+  Advertisement: {
     props: {inventoryType: 'Top1'},
     paged: false,
     breakInside: () => {
@@ -95,9 +95,9 @@ export const rootCases: readonly RootCase[] = [
       return () => getBundleId.mockImplementation(() => bundleId);
     },
   },
-  {
-    name: 'DummyView',
-    props: {genre: 'SF'},
+  DummyView: {
+    props: {},
+    unreadProps: {genre: 'SF'},
     paged: false,
     // Its one view, which has no properties (the error view's all have).
     breakInside: () => {
@@ -115,7 +115,12 @@ export const rootCases: readonly RootCase[] = [
       return () => spy.mockRestore();
     },
   },
-];
+};
+
+/** One row per registered root, in the registry's order. */
+export const rootCases: readonly RootCase[] = rootNames.map(
+  name => ({name, ...cases[name]} as RootCase),
+);
 
 /**
  * A small catalogue every root finds something in: `size` records in each
@@ -147,20 +152,20 @@ export const queryingRoots = rootCases.filter(row => row.operation);
 export const pagedRoots = rootCases.filter(row => row.paged);
 
 /** The root as the host gets it from the registry: boundary, client and all. */
-export function registeredRoot(name: string): React.ComponentType<any> {
+export function registeredRoot(name: RootName): React.ComponentType<object> {
   const entry = rootComponents.find(candidate => candidate.name === name);
   if (!entry) {
     throw new Error(`${name} is not registered`);
   }
-  return entry.factory();
+  return entry.factory() as React.ComponentType<object>;
 }
 
 export function rootElement(
-  {name, props}: RootCase,
+  {name, props, unreadProps}: RootCase,
   overrides: Record<string, unknown> = {},
 ): React.ReactElement {
   const Root = registeredRoot(name);
-  return <Root {...props} {...overrides} />;
+  return <Root {...props} {...unreadProps} {...overrides} />;
 }
 
 /**

@@ -7,11 +7,8 @@ import fc from 'fast-check';
 import React from 'react';
 import {FlatList} from 'react-native';
 import {createApiClient} from '../host/apiClient';
-import {RankingScreen} from '../screens/pagedLists/RankingScreen';
-import {MediaByGenreScreen} from '../screens/topPages/MediaByGenreScreen';
-import {MediaGeneralScreen} from '../screens/topPages/MediaGeneralScreen';
-import {RecentReviewsScreen} from '../screens/pagedLists/RecentReviewsScreen';
-import {RecentWorksScreen} from '../screens/pagedLists/RecentWorksScreen';
+import {rootScreens} from '../rootComponents';
+import {rootNames, type RootName, type RootProps} from '../rootProperties';
 import {topPageAnswer, twoPagesOf} from './arbitraries';
 import {emptyCatalogue, executeRequest, type FakeRoot} from './graphqlFake';
 import {
@@ -20,13 +17,25 @@ import {
   type RecordedRequest,
 } from './recordingFetch';
 
-type ScreenCase = {
-  name: string;
+/** The roots that send queries: the registry's data screens. */
+type QueryingRoot = {
+  [Name in RootName]: (typeof rootScreens)[Name]['queries'] extends true
+    ? Name
+    : never;
+}[RootName];
+
+type CaseOf<Name extends QueryingRoot> = {
   /** Whether it pages (a first page, then a further one). */
   paged: boolean;
-  element: () => React.ReactElement;
+  props: RootProps<Name>;
   /** Catalogues to answer with: the first request, then a further page. */
   answers: fc.Arbitrary<FakeRoot[]>;
+};
+
+type ScreenCase = Omit<CaseOf<QueryingRoot>, 'props'> & {
+  name: QueryingRoot;
+  /** The screen itself: each case brings its own client. */
+  element: () => React.ReactElement;
 };
 
 /** A top page asks once; its lists have no further pages. */
@@ -38,38 +47,42 @@ const twoPages = (field: string, kind: 'works' | 'reviews') =>
     answers.map(root => ({...emptyCatalogue, ...root})),
   );
 
-const screens: ScreenCase[] = [
-  {
-    name: 'MediaGeneralScreen',
+const cases: {readonly [Name in QueryingRoot]: CaseOf<Name>} = {
+  MediaGeneralScreen: {
     paged: false,
-    element: () => <MediaGeneralScreen canShowAd />,
+    props: {canShowAd: true},
     answers: onePage,
   },
-  {
-    name: 'MediaByGenreScreen',
+  MediaByGenreScreen: {
     paged: false,
-    element: () => <MediaByGenreScreen genre="FANTASY" canShowAd />,
+    props: {genre: 'FANTASY', canShowAd: true},
     answers: onePage,
   },
-  {
-    name: 'RankingScreen',
+  RankingScreen: {
     paged: true,
-    element: () => <RankingScreen period="DAILY" />,
+    props: {period: 'DAILY'},
     answers: twoPages('rankedWorks', 'works'),
   },
-  {
-    name: 'RecentReviewsScreen',
+  RecentReviewsScreen: {
     paged: true,
-    element: () => <RecentReviewsScreen />,
+    props: {},
     answers: twoPages('textualWorkReviewsInTextualCreatedOrder', 'reviews'),
   },
-  {
-    name: 'RecentWorksScreen',
+  RecentWorksScreen: {
     paged: true,
-    element: () => <RecentWorksScreen genre="SF" />,
+    props: {genre: 'SF'},
     answers: twoPages('worksInLastEpisodePublishedOrder', 'works'),
   },
-];
+};
+
+const isQuerying = (name: RootName): name is QueryingRoot =>
+  rootScreens[name].queries;
+
+const screens: ScreenCase[] = rootNames.filter(isQuerying).map(name => {
+  const {props, ...row}: CaseOf<QueryingRoot> = cases[name];
+  const Screen = rootScreens[name].component() as React.ComponentType<object>;
+  return {name, ...row, element: () => <Screen {...props} />};
+});
 
 // Seeded and bounded: the same few hundred cases on every run.
 const RUNS = 200;

@@ -16,7 +16,7 @@ describe('getAdUri', () => {
   const base: AdUriInput = {
     adPageUrl: page,
     unitName: 'iOS_Top_1R',
-    idfa: 'AB-12',
+    advertisingId: 'AB-12',
     bundleId: 'jp.quillora.app',
     os: 'ios',
   };
@@ -39,12 +39,12 @@ describe('getAdUri', () => {
     ],
     [
       'a failed lookup on iOS keeps the key with an empty value',
-      {idfa: ''},
+      {advertisingId: ''},
       'unit_name=iOS_Top_1R&bypass=false&idfa=&appbundle=jp.quillora.app',
     ],
     [
       'a failed lookup on Android keeps the key with an empty value',
-      {os: 'android', idfa: ''},
+      {os: 'android', advertisingId: ''},
       'unit_name=iOS_Top_1R&bypass=false&advertising_id=&appbundle=jp.quillora.app',
     ],
     [
@@ -59,7 +59,7 @@ describe('getAdUri', () => {
     ],
     [
       'values are percent-encoded',
-      {bundleId: 'jp.a&b=c d/é', idfa: '+?#'},
+      {bundleId: 'jp.a&b=c d/é', advertisingId: '+?#'},
       'unit_name=iOS_Top_1R&bypass=false&idfa=%2B%3F%23&appbundle=jp.a%26b%3Dc%20d%2F%C3%A9',
     ],
   ])('%s', (_, input, query) => {

@@ -1,6 +1,7 @@
 // The row of ranking-period tabs in the ranking section's sticky header. It
-// keeps no selected period: it reports every press and moves its indicator;
-// what a press means is the owner's decision.
+// reports every press and moves its indicator; what a press means is the
+// owner's decision. The only period it keeps is the tab its indicator stands
+// under, so that screen readers hear that tab as the selected one.
 import React, {useMemo, useRef, useState} from 'react';
 import {Animated, StyleSheet, View} from 'react-native';
 import {

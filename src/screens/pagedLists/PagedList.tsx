@@ -17,6 +17,7 @@ import {
 } from '../../components/presentation/ListFurniture';
 import {NetworkStatus} from '../../host/useCatalogueQuery';
 import {isAndroid} from '../platform';
+import {ignoreFailure} from '../ignoreFailure';
 import {useWindowWidth} from '../useWindowWidth';
 import type {PageState} from './pageState';
 
@@ -57,8 +58,6 @@ export type PagedListProps<Item> = {
 
 /** Only a first load hides the list; later loads show in the footer. */
 export const firstLoadOnly: readonly NetworkStatus[] = [NetworkStatus.loading];
-
-const ignoreFailure = () => undefined;
 
 /** Screens' worth of cells kept mounted: the visible one and two each side. */
 const mountedScreens = 5;

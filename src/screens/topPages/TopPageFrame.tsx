@@ -17,8 +17,7 @@ import {
 import {WorkRankingScore_Key_Period} from '../../catalogue/types';
 import type {QueryBinding} from '../../host/useCatalogueQuery';
 import {retainUnchanged, topPageView} from './topPageState';
-
-const ignoreFailure = () => undefined;
+import {ignoreFailure} from '../ignoreFailure';
 
 /**
  * The period a top page shows, "週間" at first. A tab press stores the new

@@ -17,6 +17,7 @@ import {
   type PeriodRoute,
 } from '../../components/presentation/TabBarContainer';
 import {WorkRankingScore_Key_Period} from '../../catalogue/types';
+import {ignoreFailure} from '../ignoreFailure';
 import {useWindowWidth} from '../useWindowWidth';
 import type {RankingExcerpt, TopPageSection} from './topPageSections';
 
@@ -61,8 +62,6 @@ export function renderTopPageSectionHeader<Type>(
   }
   return section.title !== '' ? <SectionHeader title={section.title} /> : null;
 }
-
-const ignoreFailure = () => undefined;
 
 export function TopPageSectionList<Type>({
   getSections,

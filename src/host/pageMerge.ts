@@ -1,7 +1,7 @@
 // How a fetched page joins the pages a paged list already holds. The cache
-// applies the rule to each paged connection field (src/host/cachePolicies.ts),
-// so a further page writes only its own edges and the list is never read,
-// merged and written back whole.
+// applies the rule to each paged connection field (cachePolicies.ts), so a
+// further page writes only its own edges and the list is never read, merged
+// and written back whole.
 import type {FieldMergeFunction} from '@apollo/client';
 
 type EdgePage<Edge> = {readonly edges: readonly Edge[]};
@@ -45,32 +45,20 @@ type StoredEdge = {node: Parameters<ReadFieldOf>[1]};
 type ReadFieldOf = Parameters<FieldMergeFunction>[2]['readField'];
 
 /**
- * The cache's merge for one paged connection field. A page asked for
- * without a cursor is a first page: it replaces the stored pages, so a
- * refetch goes back to page one and a top page's new result never grows.
- * A page asked for after a cursor joins the stored pages by the rule.
- * Either way repeats within the page are listed once.
+ * The cache's merge of every paged connection field (the ranking, the
+ * newest reviews, the newest works). A page asked for without a cursor is a
+ * first page: it replaces the stored pages, so a refetch goes back to page
+ * one and a top page's new result never grows. A page asked for after a
+ * cursor joins the stored pages by the rule. Either way repeats within the
+ * page are listed once.
  */
-function joinPagesOfField(): FieldMergeFunction<EdgePage<StoredEdge>> {
-  return (existing, incoming, {args, readField}) =>
-    mergePage(
-      args?.after == null ? undefined : existing,
-      incoming,
-      (edge: StoredEdge) => String(readField('id', edge.node)),
-    )!;
-}
-
-/** The merge of `worksInLastEpisodePublishedOrder`, read by GetRecentWorks. */
-export function createUpdateGetRecentWorksQuery() {
-  return joinPagesOfField();
-}
-
-/** The merge of `textualWorkReviewsInTextualCreatedOrder`, read by GetTextualWorkReviews. */
-export function createUpdateGetTextualWorkReviewsQuery() {
-  return joinPagesOfField();
-}
-
-/** The merge of `rankedWorks`, read by GetRanking. */
-export function createUpdateGetRankingQuery() {
-  return joinPagesOfField();
-}
+export const mergePagedField: FieldMergeFunction<EdgePage<StoredEdge>> = (
+  existing,
+  incoming,
+  {args, readField},
+) =>
+  mergePage(
+    args?.after == null ? undefined : existing,
+    incoming,
+    (edge: StoredEdge) => String(readField('id', edge.node)),
+  )!;

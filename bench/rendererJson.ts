@@ -1,22 +1,24 @@
-// Reading the host tree the Jest renderer holds: every element there is what a
-// phone would make a native view or text node of (nested text runs included).
+// Reading the host tree as the Jest renderer's JSON gives it (tests walk the
+// live instances with src/testing/hostTree.ts): every element there is what
+// a phone would make a native view or text node of (nested text runs
+// included).
 
 /** One host element as the renderer's JSON gives it. */
-export type HostNode = {
+export type JsonNode = {
   type: string;
   props: Record<string, unknown>;
-  children: (HostNode | string)[] | null;
+  children: (JsonNode | string)[] | null;
 };
 
-export type HostTree = HostNode | HostNode[] | null;
+export type HostTree = JsonNode | JsonNode[] | null;
 
-function children(node: HostNode): HostNode[] {
+function children(node: JsonNode): JsonNode[] {
   return (node.children ?? []).filter(
-    (child): child is HostNode => typeof child !== 'string',
+    (child): child is JsonNode => typeof child !== 'string',
   );
 }
 
-export function hostRoots(tree: HostTree): HostNode[] {
+export function hostRoots(tree: HostTree): JsonNode[] {
   if (tree === null) {
     return [];
   }
@@ -31,21 +33,21 @@ export function countHostNodes(tree: HostTree): number {
   );
 }
 
-function textOf(node: HostNode): string {
+function textOf(node: JsonNode): string {
   return (node.children ?? [])
     .map(child => (typeof child === 'string' ? child : textOf(child)))
     .join('');
 }
 
 /** Each paragraph's text in drawing order; nested runs belong to their paragraph. */
-export function paragraphs(node: HostNode): string[] {
+export function paragraphs(node: JsonNode): string[] {
   if (node.type === 'Text') {
     return [textOf(node)];
   }
   return children(node).flatMap(paragraphs);
 }
 
-function find(nodes: HostNode[], type: string): HostNode | undefined {
+function find(nodes: JsonNode[], type: string): JsonNode | undefined {
   for (const node of nodes) {
     if (node.type === type) {
       return node;
@@ -62,7 +64,7 @@ function find(nodes: HostNode[], type: string): HostNode | undefined {
  * The drawn cells of the first scrolling list in the tree: the children of
  * its content container, without those that draw no text (an idle footer).
  */
-export function listCells(tree: HostTree): HostNode[] {
+export function listCells(tree: HostTree): JsonNode[] {
   const scroller = find(hostRoots(tree), 'RCTScrollView');
   // The content container, beside a pull-to-refresh control if there is one.
   const content =

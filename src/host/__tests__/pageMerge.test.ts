@@ -3,21 +3,16 @@ import {
   GetRankingDocument,
   GetRecentWorksDocument,
   GetTextualWorkReviewsDocument,
-} from '../../../catalogue/operations';
+} from '../../catalogue/operations';
 import {
   WorkRankingScore_Key_Period,
   type GetRankingQuery,
   type RankingWorkFragment,
-} from '../../../catalogue/types';
-import {typePolicies} from '../../../host/cachePolicies';
-import {aRankingWork, aReview, aWork} from '../../../testing/fixtures';
-import {page, serviceResult} from '../../../testing/graphqlFake';
-import {
-  createUpdateGetRankingQuery,
-  createUpdateGetRecentWorksQuery,
-  createUpdateGetTextualWorkReviewsQuery,
-  mergePage,
-} from '../pageMerge';
+} from '../../catalogue/types';
+import {aRankingWork, aReview, aWork} from '../../testing/fixtures';
+import {page, serviceResult} from '../../testing/graphqlFake';
+import {typePolicies} from '../cachePolicies';
+import {mergePage} from '../pageMerge';
 
 type PageInfo = {hasNextPage: boolean; endCursor: string | null};
 const firstPageVariables = {
@@ -147,32 +142,29 @@ type Document =
   | typeof GetRecentWorksDocument
   | typeof GetTextualWorkReviewsDocument;
 
-describe('the merge factories', () => {
+describe('the paged fields of the cache', () => {
   it.each([
     [
       'recent works',
-      createUpdateGetRecentWorksQuery,
       GetRecentWorksDocument,
       'worksInLastEpisodePublishedOrder',
       (id: string) => aWork({id}),
     ],
     [
       'reviews',
-      createUpdateGetTextualWorkReviewsQuery,
       GetTextualWorkReviewsDocument,
       'textualWorkReviewsInTextualCreatedOrder',
       (id: string) => aReview({id}),
     ],
     [
       'ranking',
-      createUpdateGetRankingQuery,
       GetRankingDocument,
       'rankedWorks',
       (id: string) => aRankingWork({id}),
     ],
   ] as const)(
     '%s join the pages of their own root field in the cache',
-    async (_, factory, document, field, record) => {
+    async (_, document, field, record) => {
       const query = anyDocument(document);
       const variables = {period: 'DAILY', first: 20};
       const pageOf = (recordIds: string[]) =>
@@ -182,11 +174,7 @@ describe('the merge factories', () => {
             {hasNextPage: true},
           ),
         });
-      const cache = new InMemoryCache({
-        typePolicies: {
-          Query: {fields: {[field]: {keyArgs: ['first'], merge: factory()}}},
-        },
-      });
+      const cache = new InMemoryCache({typePolicies});
       cache.writeQuery({query, variables, data: await pageOf(['x', 'y'])});
       cache.writeQuery({
         query,
@@ -195,7 +183,6 @@ describe('the merge factories', () => {
       });
       const stored = cache.readQuery({query, variables})!;
       expect(stored[field].edges.map(e => e.node.id)).toEqual(['x', 'y', 'z']);
-      expect(factory()).not.toBe(factory());
     },
   );
 });
