@@ -22,6 +22,14 @@ test('a failing service shows the error view, and 再読み込み recovers', asy
   await expect(
     slot.getByText('ネットワークエラーが発生しました。'),
   ).toBeVisible();
+  // A finger's target, whatever the picture of the control.
+  const reload = (await slot
+    .getByRole('button', {name: '再読み込み'})
+    .boundingBox())!;
+  expect(reload.width, 'touch width of 再読み込み').toBeGreaterThanOrEqual(44);
+  expect(reload.height, 'touch height of 再読み込み').toBeGreaterThanOrEqual(
+    44,
+  );
   await page.getByTestId('fault-kind').selectOption('none');
   await page.getByTestId('apply-fault').click();
   await expect(

@@ -1,5 +1,6 @@
 // The component gallery: every display component with sample records and
 // the sample service's own message, banners and label works.
+import type {Locator} from '@playwright/test';
 import {
   expect,
   hostLog,
@@ -96,4 +97,111 @@ test("the gallery's tag row stands inset from the edge and clear of the next hea
     tag.y + tag.height,
     'the tag row clear of the next header',
   ).toBeLessThanOrEqual(next.y);
+});
+
+/** The gallery case whose name starts with the text. */
+const galleryCase = (gallery: Locator, name: string) =>
+  gallery.getByTestId('gallery-entry').filter({
+    // An entry's text starts with its name.
+    hasText: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+  });
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  expect(box, `a box for ${locator}`).not.toBeNull();
+  return box!;
+}
+
+for (const width of [375, 768]) {
+  test.describe(`cells at ${width}`, () => {
+    test.beforeEach(async ({page}) => {
+      await openShell(page);
+      await page.getByTestId('width').selectOption(String(width));
+    });
+
+    test('a label card keeps each tag on one line, drops one too wide for it, and sets Latin and Japanese tags level', async ({
+      page,
+    }) => {
+      const gallery = await openGallery(page);
+      const card = galleryCase(
+        gallery,
+        'LabelOrPublicationWorksCell: long and Latin tags',
+      ).getByRole('button', {name: /長いタグと英字のタグ/});
+      const sf = await boxOf(card.getByText('#SF', {exact: true}));
+      const adventure = await boxOf(card.getByText('#冒険', {exact: true}));
+      const count = await boxOf(card.getByText('★340', {exact: true}));
+      for (const tag of [sf, adventure]) {
+        expect(tag.height, 'a tag one line high').toBeLessThanOrEqual(17);
+      }
+      // A tag that wraps onto the next line of the row starts a new line; on
+      // one line, the texts stand level with each other and with the counts.
+      if (Math.abs(sf.y - adventure.y) < sf.height) {
+        expect(adventure.y).toBeCloseTo(sf.y, 0);
+      }
+      expect(sf.y).toBeCloseTo(count.y, 0);
+      const longTag = card.getByText('#週末更新・第二部開始しました');
+      const cardBox = await boxOf(card);
+      if ((await longTag.count()) > 0) {
+        const box = await boxOf(longTag);
+        expect(box.height, 'the long tag on one line').toBeLessThanOrEqual(17);
+        expect(box.x + box.width).toBeLessThanOrEqual(
+          cardBox.x + cardBox.width,
+        );
+      } else {
+        // Only a phone's half card is too narrow for it.
+        expect(width).toBe(375);
+      }
+    });
+
+    test("a work row's counts and tags stand level", async ({page}) => {
+      const gallery = await openGallery(page);
+      const row = galleryCase(gallery, 'WorkCell');
+      const texts = await Promise.all(
+        ['★340', '12話', '#ファンタジー'].map(text =>
+          boxOf(row.getByText(text, {exact: true}).last()),
+        ),
+      );
+      for (const box of texts) {
+        expect([box.y, box.height]).toEqual([texts[0].y, texts[0].height]);
+      }
+    });
+
+    test('an empty picture address shows the placeholder, a repeated banner id shows once', async ({
+      page,
+    }) => {
+      const gallery = await openGallery(page);
+      const banners = galleryCase(
+        gallery,
+        'MediaBannerCarousel: a repeated id',
+      );
+      await expect(banners.getByRole('link')).toHaveCount(2);
+      await expect(
+        banners.getByRole('link', {name: '二度目（出ない）'}),
+      ).toHaveCount(0);
+      const emptyAddresses = await gallery.evaluate(root => [
+        ...[...root.querySelectorAll('img')]
+          .filter(image => image.getAttribute('src') === '')
+          .map(image => image.outerHTML),
+        ...[
+          ...root.querySelectorAll<HTMLElement>('[style*="background-image"]'),
+        ]
+          .filter(view => /url\(["']?["']?\)/.test(view.style.backgroundImage))
+          .map(view => view.outerHTML),
+      ]);
+      expect(emptyAddresses, 'images with an empty address').toEqual([]);
+    });
+  });
+}
+
+test('the app frame has the catchphrase family registered, as a host registers it', async ({
+  page,
+}) => {
+  await openShell(page);
+  const gallery = await openGallery(page);
+  const faces = await gallery.evaluate(async () =>
+    (await document.fonts.load('bold 16px "Noto Serif CJK JP"', '剣'))
+      .filter(face => face.status === 'loaded')
+      .map(face => face.family.replace(/"/g, '')),
+  );
+  expect(faces).toContain('Noto Serif CJK JP');
 });

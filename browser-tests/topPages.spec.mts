@@ -38,6 +38,10 @@ for (const [name, props, rankingArgs] of topPages) {
     await expect(
       slot.getByText(rankedWorks.edges[0].node.title).first(),
     ).toBeVisible();
+    // The tab list stands in a group that names it for screen readers.
+    await expect(
+      slot.getByRole('group', {name: 'ランキングの期間'}).getByRole('tablist'),
+    ).toBeVisible();
   });
 }
 
