@@ -20,20 +20,19 @@ export function scrollToFirstRankedRow(
   list?.getScrollResponder()?.scrollTo({y: target, animated: true});
 }
 
+/** The little of a page element read here (the app is typed without the DOM). */
+type PageElement = {
+  readonly parentElement: PageElement | null;
+  readonly nextElementSibling: PageElement | null;
+  getBoundingClientRect(): {readonly top: number; readonly height: number};
+};
+
 /**
  * The scroll offset that puts the row after the tab header's cell just
  * under the header pinned at the top: that row's place in the content less
  * the header's height. The sticky header keeps its place in the flow, so
  * the row's place does not depend on whether the header is pinned.
  */
-/** The little of a page element read here (the app is typed without the DOM). */
-type PageElement = {
-  readonly parentElement: PageElement | null;
-  readonly firstElementChild: PageElement | null;
-  readonly nextElementSibling: PageElement | null;
-  getBoundingClientRect(): {readonly top: number; readonly height: number};
-};
-
 function firstRowTarget(
   list: SectionList<any, any> | null,
   tabHeader: View | null,
@@ -41,13 +40,15 @@ function firstRowTarget(
   // In the browser the list's scrolling node and a view's instance are
   // page elements.
   const scroller = list?.getScrollableNode() as unknown as PageElement | null;
-  const content = scroller?.firstElementChild;
+  // The header's cell is a child of the content, which the scrolling node
+  // holds (beside the refresh control).
   let headerCell = tabHeader as unknown as PageElement | null;
-  while (headerCell && headerCell.parentElement !== content) {
+  while (headerCell && headerCell.parentElement?.parentElement !== scroller) {
     headerCell = headerCell.parentElement;
   }
+  const content = headerCell?.parentElement;
   const firstRow = headerCell?.nextElementSibling;
-  if (!content || !headerCell || !firstRow) {
+  if (!scroller || !content || !headerCell || !firstRow) {
     return undefined;
   }
   const contentTop = content.getBoundingClientRect().top;
