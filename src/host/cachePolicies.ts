@@ -28,6 +28,11 @@ export const typePolicies: TypePolicies = {
         keyArgs: ['genre', 'first'],
         merge: mergePagedField,
       },
+      // Each answer holds the whole of these, never a page of them: a new
+      // one replaces the stored one as it is, with fewer entries or none.
+      mediaAllBanners: {merge: false},
+      mediaMessage: {merge: false},
+      labelOrPublicationWorksInLastEpisodePublishedOrder: {merge: false},
     },
   },
   // Records are kept as each list delivered them, not shared by id. A list

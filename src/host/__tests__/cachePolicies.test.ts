@@ -14,7 +14,14 @@ import {
   WorkRankingScore_Key_Period as Period,
   Work_Genre,
 } from '../../catalogue/types';
-import {aRankingWork, aReview, aWork} from '../../testing/fixtures';
+import {
+  aLabelOrPublicationWork,
+  aMediaBanner,
+  aMediaMessage,
+  aRankingWork,
+  aReview,
+  aWork,
+} from '../../testing/fixtures';
 import {page, serviceResult, type FakeRoot} from '../../testing/graphqlFake';
 import {typePolicies} from '../cachePolicies';
 
@@ -153,4 +160,80 @@ describe('the ranking', () => {
       ids(read(GetMediaPageByGenreDocument, byGenre(Period.YEARLY)))[0],
     ).toBe('y1');
   });
+});
+
+describe('fields a new answer replaces whole', () => {
+  const byGenre = {genre: Work_Genre.SF, ...allGenreTop};
+  const banners = (count: number) =>
+    Array.from({length: count}, (_, i) => aMediaBanner({id: `b${i + 1}`}));
+  const labelWorks = (count: number) =>
+    page(
+      Array.from({length: count}, (_, i) =>
+        aLabelOrPublicationWork({id: `l${i + 1}`}),
+      ),
+    );
+  const allGenre = (bannerCount: number, message: boolean): FakeRoot => ({
+    ...lists('t', 12),
+    mediaAllBanners: banners(bannerCount),
+    mediaMessage: message ? aMediaMessage() : null,
+  });
+  const genre = (labelCount: number): FakeRoot => ({
+    ...lists('t', 12),
+    labelOrPublicationWorksInLastEpisodePublishedOrder: labelWorks(labelCount),
+  });
+
+  type Whole = Record<string, unknown> & {
+    labelOrPublicationWorksInLastEpisodePublishedOrder?: {
+      nodes: {id: string}[];
+    };
+  };
+  const allGenreFields = (data: Whole) => ({
+    banners: data.mediaAllBanners,
+    message: data.mediaMessage,
+  });
+  const genreFields = (data: Whole) =>
+    data.labelOrPublicationWorksInLastEpisodePublishedOrder!.nodes.map(
+      work => work.id,
+    );
+
+  // The console guard fails a test that the cache warns in.
+  it.each<
+    [
+      string,
+      DocumentNode,
+      Record<string, unknown>,
+      FakeRoot[],
+      (data: Whole) => unknown,
+    ]
+  >([
+    [
+      'banners and the message, fewer and then none',
+      GetMediaPageAllGenreDocument,
+      allGenreTop,
+      [allGenre(3, true), allGenre(1, false), allGenre(0, true)],
+      allGenreFields,
+    ],
+    [
+      'the label works, fewer and then none',
+      GetMediaPageByGenreDocument,
+      byGenre,
+      [genre(2), genre(1), genre(0), genre(2)],
+      genreFields,
+    ],
+  ])(
+    '%s: each answer replaces the last, quietly',
+    async (_, document, variables, answers, fields) => {
+      for (const answer of answers) {
+        const data = await serviceResult(
+          document as AnyDocument,
+          variables,
+          answer,
+        );
+        cache.writeQuery({query: document as AnyDocument, variables, data});
+        expect(fields(read(document, variables) as Whole)).toEqual(
+          fields(data as Whole),
+        );
+      }
+    },
+  );
 });

@@ -1,16 +1,17 @@
 import React, {useLayoutEffect, useRef, useState} from 'react';
 import type {FlatList, ListRenderItem} from 'react-native';
 import {GetRankingDocument} from '../../catalogue/operations';
-import {
+import type {
+  RankedEntry,
   WorkRankingScore_Key_Period,
-  type RankedEntry,
-  type Work_Genre,
+  Work_Genre,
 } from '../../catalogue/types';
 import {RankedWorkCell} from '../../components/presentation/RankedWorkCell';
 import {addHostEventListener} from '../../host/hostEvents';
 import {showWork} from '../../host/navigation';
 import {NetworkStatus, useCatalogueQuery} from '../../host/useCatalogueQuery';
 import {rankedEntries} from '../rankedEntries';
+import {firstRankingPeriod} from '../rankingPeriods';
 import {PAGE_SIZE, PagedList} from './PagedList';
 import {pageState} from './pageState';
 
@@ -35,12 +36,12 @@ const renderEntry: ListRenderItem<RankedEntry> = ({item: [work, rank]}) => (
  * The ranking of one period (and genre) as an endless list. The host's
  * "rankingPeriodChange" event does not change what is queried: it only
  * scrolls the list back to its first entry when the period differs from
- * the one the screen last heard of (which starts as WEEKLY).
+ * the one the screen last heard of (which starts as the first period).
  */
 export function RankingScreen({period, genre}: RankingScreenProps) {
   const listRef = useRef<FlatList<RankedEntry>>(null);
   const listedCount = useRef(0);
-  const heardPeriod = useRef<string>(WorkRankingScore_Key_Period.WEEKLY);
+  const heardPeriod = useRef<string>(firstRankingPeriod);
   // Each event draws the screen again, also when its period is the same.
   const [, setHeard] = useState({period: heardPeriod.current});
 

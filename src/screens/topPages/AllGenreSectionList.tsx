@@ -121,6 +121,7 @@ export function getSections(
   } = props;
   return placeSections<AllGenreSectionType>([
     mediaBanners.length >= 1 && {
+      key: 'FirstMediaBanner',
       type: AllGenreSectionType.FirstMediaBanner,
       title: '',
       readMore: false,
@@ -129,6 +130,7 @@ export function getSections(
       renderItem: allGenreItemRenderers.mediaBanner,
     },
     mediaMessage != null && {
+      key: 'MediaMessage',
       type: AllGenreSectionType.MediaMessage,
       title: '',
       readMore: false,
@@ -146,6 +148,7 @@ export function getSections(
       renderRankingHeader,
     ),
     mediaBanners.length >= 2 && {
+      key: 'MediaBanners',
       type: AllGenreSectionType.MediaBanners,
       title: '',
       readMore: false,

@@ -88,6 +88,7 @@ export function getSections(
   } = props;
   return placeSections<GenreSectionType>([
     {
+      key: 'LabelOrPublicationWorks',
       type: GenreSectionType.LabelOrPublicationWorks,
       title: '',
       readMore: false,

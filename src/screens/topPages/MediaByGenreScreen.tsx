@@ -3,9 +3,8 @@ import {GetMediaPageByGenreDocument} from '../../catalogue/operations';
 import type {Work_Genre} from '../../catalogue/types';
 import {useCatalogueQuery} from '../../host/useCatalogueQuery';
 import {GenreSectionList} from './GenreSectionList';
-import {TOP_PAGE_RANKING_SIZE} from './MediaGeneralScreen';
 import {TopPageFrame, useRankingPeriod} from './TopPageFrame';
-import {topPageListProps} from './topPageState';
+import {TOP_PAGE_RANKING_SIZE, topPageListProps} from './topPageState';
 
 export type MediaByGenreScreenProps = {genre: Work_Genre; canShowAd?: boolean};
 

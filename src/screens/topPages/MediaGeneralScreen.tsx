@@ -3,10 +3,7 @@ import {GetMediaPageAllGenreDocument} from '../../catalogue/operations';
 import {useCatalogueQuery} from '../../host/useCatalogueQuery';
 import {AllGenreSectionList} from './AllGenreSectionList';
 import {TopPageFrame, useRankingPeriod} from './TopPageFrame';
-import {topPageListProps} from './topPageState';
-
-/** Ranking entries a top page shows. */
-export const TOP_PAGE_RANKING_SIZE = 10;
+import {TOP_PAGE_RANKING_SIZE, topPageListProps} from './topPageState';
 
 export type MediaGeneralScreenProps = {canShowAd?: boolean};
 

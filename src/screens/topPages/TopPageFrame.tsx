@@ -1,12 +1,6 @@
 // What both top page screens share: the safe-area frame and the choice
 // between the loading view, the error view and the page's list.
-import React, {
-  startTransition,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import React, {useLayoutEffect, useRef, useState} from 'react';
 import {StyleSheet} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {
@@ -14,26 +8,22 @@ import {
   LoadingIndicator,
   netWorkErrorMessage,
 } from '../../components/presentation/CommonStates';
-import {WorkRankingScore_Key_Period} from '../../catalogue/types';
+import type {WorkRankingScore_Key_Period} from '../../catalogue/types';
 import type {QueryBinding} from '../../host/useCatalogueQuery';
+import {firstRankingPeriod} from '../rankingPeriods';
 import {retainUnchanged, topPageView} from './topPageState';
 import {ignoreFailure} from '../ignoreFailure';
 
 /**
- * The period a top page shows, "週間" at first. A tab press stores the new
- * one as a transition: the page is drawn for it in slices that leave the
- * press, the scroll and the tab indicator free to run, instead of in one
- * long task.
+ * The period a top page shows, the first period at first. A tab press
+ * stores the new one at once, not as a transition: the query binding
+ * switches its query while it draws, so a draw that still saw the old
+ * period (a failure arriving, the host's properties, a resize) would switch
+ * back, and the next draw for the pending period would send the page's
+ * request again, once per draw, for as long as the requests fail.
  */
 export function useRankingPeriod() {
-  const [rankingPeriod, setRankingPeriod] =
-    useState<WorkRankingScore_Key_Period>(WorkRankingScore_Key_Period.WEEKLY);
-  const selectRankingPeriod = useCallback(
-    (period: WorkRankingScore_Key_Period) =>
-      startTransition(() => setRankingPeriod(period)),
-    [],
-  );
-  return [rankingPeriod, selectRankingPeriod] as const;
+  return useState<WorkRankingScore_Key_Period>(firstRankingPeriod);
 }
 
 export function TopPageFrame<Result>({

@@ -3,6 +3,7 @@
 // tabs that scroll to the ranking and ask the screen for another period.
 import React, {useRef, useState} from 'react';
 import {SectionList, StyleSheet, View} from 'react-native';
+import type {WorkRankingScore_Key_Period} from '../../catalogue/types';
 import {minTabletWidth} from '../../components/presentation/designConstants';
 import {
   CellRendererComponent,
@@ -16,24 +17,10 @@ import {
   TabBarContainer,
   type PeriodRoute,
 } from '../../components/presentation/TabBarContainer';
-import {WorkRankingScore_Key_Period} from '../../catalogue/types';
-import {ignoreFailure} from '../ignoreFailure';
+import {periodRoutes, periodTabIndex} from '../rankingPeriods';
 import {useWindowWidth} from '../useWindowWidth';
+import {rankingListStyle, scrollToFirstRankedRow} from './rankingScroll';
 import type {RankingExcerpt, TopPageSection} from './topPageSections';
-
-/** The period tabs, built anew for every header drawn. */
-export function periodRoutes(): PeriodRoute[] {
-  return [
-    {key: '1', title: '日間', period: WorkRankingScore_Key_Period.DAILY},
-    {key: '2', title: '週間', period: WorkRankingScore_Key_Period.WEEKLY},
-    {key: '3', title: '月間', period: WorkRankingScore_Key_Period.MONTHLY},
-    {key: '4', title: '年間', period: WorkRankingScore_Key_Period.YEARLY},
-    {key: '5', title: '累計', period: WorkRankingScore_Key_Period.ENTIRE},
-  ];
-}
-
-/** "週間", the period the screens start with. */
-const initialPeriodIndex = 1;
 
 /** Draws the ranking section's own header, given that section. */
 export type RankingHeaderRenderer = (
@@ -41,8 +28,12 @@ export type RankingHeaderRenderer = (
 ) => React.ReactElement;
 
 type Props<Type> = {
-  /** The page's section builder, given the ranking header to use. */
+  /**
+   * The page's section builder, given the ranking excerpt to draw (the
+   * period in it is the one last chosen) and the ranking header to use.
+   */
   getSections: (
+    rankedWorks: RankingExcerpt,
     renderRankingHeader: RankingHeaderRenderer,
   ) => TopPageSection<Type>[];
   /** The page's footer rule. */
@@ -71,13 +62,28 @@ export function TopPageSectionList<Type>({
 }: Props<Type>) {
   const windowWidth = useWindowWidth();
   const [refreshing, setRefreshing] = useState(false);
+  // The period last pressed here. The excerpt the screen hands down names
+  // the screen's period, which a draw that comes before the screen has
+  // taken the press in does not know yet; "もっと見る" and the tabs follow
+  // the press from the moment it happens.
+  const [pressedPeriod, setPressedPeriod] =
+    useState<WorkRankingScore_Key_Period>();
   const listRef = useRef<SectionList<unknown, TopPageSection<Type>>>(null);
+  const tabHeaderRef = useRef<View>(null);
 
-  // A failed reload leaves `refreshing` set: the screen then shows its error
-  // view in place of this list, and a later success creates the list anew.
+  const shown: RankingExcerpt =
+    pressedPeriod === undefined || pressedPeriod === rankedWorks.period
+      ? rankedWorks
+      : {...rankedWorks, period: pressedPeriod};
+
+  // The mark ends with its request, whatever becomes of it: a refresh that
+  // a period press overtook fails or succeeds while this list stays.
   const reload = () => {
     setRefreshing(true);
-    refetch().then(() => setRefreshing(false), ignoreFailure);
+    refetch().then(
+      () => setRefreshing(false),
+      () => setRefreshing(false),
+    );
   };
 
   const renderRankingHeader: RankingHeaderRenderer = section => {
@@ -86,23 +92,23 @@ export function TopPageSectionList<Type>({
       if (!onRankingPeriodSelected) {
         return;
       }
-      // Item 1 of a section is its first row (0 is the header); with sticky
-      // headers it comes to rest just below the tab header.
-      listRef.current?.scrollToLocation?.({
-        sectionIndex: section.index,
-        itemIndex: 1,
-        viewOffset: 0,
-        animated: true,
-      });
-      rankedWorks.period = route.period;
+      scrollToFirstRankedRow(
+        listRef.current,
+        section.index,
+        tabHeaderRef.current,
+      );
+      setPressedPeriod(route.period);
       onRankingPeriodSelected(route.period);
     };
+    const routes = periodRoutes();
+    // A header drawn anew (its section moved, the cells were re-created)
+    // starts under the period shown, not under the first period.
     return (
       <SectionHeaderWithoutTitle>
-        <View style={styles.tabRow}>
+        <View ref={tabHeaderRef} style={styles.tabRow}>
           <TabBarContainer
-            initialIndex={initialPeriodIndex}
-            routes={periodRoutes()}
+            initialIndex={periodTabIndex(routes, shown.period)}
+            routes={routes}
             onTabChange={onTabChange}
           />
         </View>
@@ -113,7 +119,8 @@ export function TopPageSectionList<Type>({
   return (
     <SectionList
       ref={listRef}
-      sections={getSections(renderRankingHeader)}
+      style={rankingListStyle}
+      sections={getSections(shown, renderRankingHeader)}
       stickySectionHeadersEnabled
       renderSectionHeader={({section}) => renderTopPageSectionHeader(section)}
       renderSectionFooter={({section}) => renderSectionFooter(section)}
@@ -161,8 +168,8 @@ export function pageSectionList<
   function PageSectionList(props: PageProps) {
     return (
       <TopPageSectionList
-        getSections={renderRankingHeader =>
-          getSections(props, renderRankingHeader)
+        getSections={(rankedWorks, renderRankingHeader) =>
+          getSections({...props, rankedWorks}, renderRankingHeader)
         }
         renderSectionFooter={renderSectionFooter}
         rankedWorks={props.rankedWorks}

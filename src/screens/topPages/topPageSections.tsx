@@ -35,9 +35,9 @@ export type ListExcerpt<Record> = {
 
 export type RankingExcerpt = ListExcerpt<RankingWorkFragment> & {
   /**
-   * The period the entries belong to, read when "もっと見る" is pressed. The
-   * section list overwrites it on a tab press, so the control opens the
-   * chosen period before the new entries have arrived.
+   * The screen's period, read when "もっと見る" is pressed. The section list
+   * hands its sections a copy with the period last pressed in its tabs, so
+   * the control opens the chosen period before the new entries have arrived.
    */
   period: WorkRankingScore_Key_Period;
   onRankingPeriodSelected?: (period: WorkRankingScore_Key_Period) => void;
@@ -48,6 +48,12 @@ export type RowRenderer<Entry> = (info: {item: Entry}) => React.ReactElement;
 
 /** One section of a top page list. */
 export type TopPageSection<Type, Entry = any> = {
+  /**
+   * Names the section whatever its position, so the list keeps a section's
+   * rows and header (the period tabs with their indicator) when another
+   * section comes or goes above it.
+   */
+  key: string;
   /** The section's position in the list, from 0. */
   index: number;
   type: Type;
@@ -201,6 +207,7 @@ export type SharedSectionTypes<Type> = {
 export function sharedSections<Type>(types: SharedSectionTypes<Type>) {
   return {
     hotWorks: (hotWorks: readonly WorkFragment[]): UnplacedSection<Type> => ({
+      key: 'HotWorks',
       type: types.HotWorks,
       title: '',
       readMore: false,
@@ -209,6 +216,7 @@ export function sharedSections<Type>(types: SharedSectionTypes<Type>) {
       renderItem: itemRenderers.hotWork,
     }),
     ad: (inventoryType: InventoryType): UnplacedSection<Type> => ({
+      key: `Ad${inventoryType}`,
       type: types.Ad,
       title: '',
       readMore: false,
@@ -217,6 +225,7 @@ export function sharedSections<Type>(types: SharedSectionTypes<Type>) {
       renderItem: itemRenderers.advertisement,
     }),
     rankedWorksTitle: (): UnplacedSection<Type> => ({
+      key: 'RankedWorksTitle',
       type: types.RankedWorksTitle,
       title: '',
       readMore: false,
@@ -230,6 +239,7 @@ export function sharedSections<Type>(types: SharedSectionTypes<Type>) {
       onPressReadMore: () => void,
       renderSectionHeader: TopPageSection<Type>['renderSectionHeader'],
     ): UnplacedSection<Type> => ({
+      key: 'RankedWorks',
       type: types.RankedWorks,
       title,
       readMore: rankedWorks.readMore,
@@ -243,6 +253,7 @@ export function sharedSections<Type>(types: SharedSectionTypes<Type>) {
       reviews: ListExcerpt<TextualWorkReviewFragment>,
       onPressReadMore: () => void,
     ): UnplacedSection<Type> => ({
+      key: 'TextualWorkReviews',
       type: types.TextualWorkReviews,
       title: '新着レビュー',
       readMore: reviews.readMore,
@@ -255,6 +266,7 @@ export function sharedSections<Type>(types: SharedSectionTypes<Type>) {
       works: ListExcerpt<WorkFragment>,
       onPressReadMore: () => void,
     ): UnplacedSection<Type> => ({
+      key: 'WorksInLastEpisodePublishedOrder',
       type: types.WorksInLastEpisodePublishedOrder,
       title: '新着小説',
       readMore: works.readMore,

@@ -8,6 +8,9 @@ import type {
 import {NetworkStatus} from '../../host/useCatalogueQuery';
 import type {ListExcerpt, TopPageListProps} from './topPageSections';
 
+/** Ranking entries a top page shows. */
+export const TOP_PAGE_RANKING_SIZE = 10;
+
 export type TopPageView = 'loading' | 'error' | 'list';
 
 /**

@@ -1,6 +1,7 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
 import {SectionList} from 'react-native';
+import {hostFake} from '../../../../jest/hostFake';
 import {aRankingWork, aWork} from '../../../testing/fixtures';
 import {
   AllGenreSectionList,
@@ -33,26 +34,44 @@ describe('the ranking tab header', () => {
   });
   afterEach(() => scrolls.mockRestore());
 
-  it('scrolls to the first ranking row, then writes the period into the excerpt, then asks the screen', () => {
+  it('scrolls to the first ranking row, then asks the screen; もっと見る opens the pressed period at once, the excerpt handed down stays as it was', () => {
     const steps: string[] = [];
     const listProps = props({
-      onRankingPeriodSelected: period =>
-        steps.push(`select ${period}, excerpt ${listProps.rankedWorks.period}`),
+      onRankingPeriodSelected: period => steps.push(`select ${period}`),
     });
     scrolls.mockImplementation(location =>
       steps.push(
-        `scroll to section ${location.sectionIndex} item ${location.itemIndex}, excerpt ${listProps.rankedWorks.period}`,
+        `scroll to section ${location.sectionIndex} item ${location.itemIndex}`,
       ),
     );
     render(<AllGenreSectionList {...listProps} />);
 
     fireEvent.press(screen.getByRole('tab', {name: '月間'}));
-    expect(steps).toEqual([
-      'scroll to section 2 item 1, excerpt WEEKLY',
-      'select MONTHLY, excerpt MONTHLY',
-    ]);
+    expect(steps).toEqual(['scroll to section 2 item 1', 'select MONTHLY']);
     expect(scrolls).toHaveBeenCalledWith(
       expect.objectContaining({viewOffset: 0, animated: true}),
+    );
+    fireEvent.press(screen.getByRole('button', {name: 'もっと見る'}));
+    expect(hostFake.navigation.showRanking).toHaveBeenLastCalledWith(
+      'MONTHLY',
+      undefined,
+    );
+    expect(listProps.rankedWorks.period).toBe('WEEKLY');
+  });
+
+  it('a draw that comes before the screen has taken the press in still opens the pressed period', () => {
+    const waiting = () => props({onRankingPeriodSelected: () => undefined});
+    const view = render(<AllGenreSectionList {...waiting()} />);
+    fireEvent.press(screen.getByRole('tab', {name: '月間'}));
+    // New excerpts, as the screen builds them at every draw, still WEEKLY.
+    view.rerender(<AllGenreSectionList {...waiting()} />);
+    expect(
+      screen.getByRole('tab', {selected: true, name: '月間'}),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', {name: 'もっと見る'}));
+    expect(hostFake.navigation.showRanking).toHaveBeenLastCalledWith(
+      'MONTHLY',
+      undefined,
     );
   });
 

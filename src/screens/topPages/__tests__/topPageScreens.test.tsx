@@ -22,7 +22,7 @@ import {
   aReview,
   aWork,
 } from '../../../testing/fixtures';
-import {page} from '../../../testing/graphqlFake';
+import {page, type FakeRoot} from '../../../testing/graphqlFake';
 import {settleLists, setUpService} from '../../../testing/serviceHarness';
 import {setWindowWidth} from '../../../testing/window';
 import {MediaByGenreScreen} from '../MediaByGenreScreen';
@@ -70,12 +70,15 @@ const catalogue = {
 };
 
 let service: ReturnType<typeof setUpService>;
+/** What the service answers from; a test may change it between answers. */
+let served: FakeRoot;
 let scrolls: jest.SpyInstance;
 let sizeLookups: jest.SpyInstance;
 let drawnTitles: jest.SpyInstance | undefined;
 beforeEach(() => {
   setWindowWidth(375);
-  service = setUpService(catalogue);
+  served = {...catalogue};
+  service = setUpService(served);
   // The cover sizes of the label works are not what these tests are about.
   sizeLookups = jest
     .spyOn(Image, 'getSize')
@@ -289,6 +292,91 @@ describe.each(pages)('%s', (_, element, genre) => {
     expect(screen.getByText(`${prefix}YEARLY1位の作品`)).toBeTruthy();
   });
 
+  const shownPeriodIs = (period: string) => {
+    expect(
+      screen.getByRole('tab', {name: '月間', selected: true}),
+    ).toBeTruthy();
+    expect(screen.getByText(`${prefix}${period}1位の作品`)).toBeTruthy();
+    fireEvent.press(readMoreOfRanking());
+    expect(hostFake.navigation.showRanking).toHaveBeenLastCalledWith(
+      period,
+      genre,
+    );
+  };
+
+  // Each of these draws the ranking's tab header anew after a press.
+  it.each<
+    [
+      string,
+      (view: {rerender: (ui: React.ReactElement) => void}) => Promise<void>,
+    ]
+  >([
+    [
+      'the press fails, then 再読み込み',
+      async () => {
+        await service.fail();
+        fireEvent.press(screen.getByRole('button', {name: '再読み込み'}));
+        await service.answer();
+      },
+    ],
+    [
+      'the host turns ads on',
+      async view => {
+        await service.answer();
+        view.rerender(
+          React.cloneElement(
+            element() as React.ReactElement<{canShowAd?: boolean}>,
+            {canShowAd: true},
+          ),
+        );
+        await act(settleLists);
+      },
+    ],
+    [
+      'the window is resized across 640',
+      async () => {
+        await service.answer();
+        setWindowWidth(640);
+        await act(settleLists);
+      },
+    ],
+  ])(
+    'after a press on 月間, when %s, the tabs, the rows and もっと見る name the same period',
+    async (_way, recreate) => {
+      const view = await openPage();
+      await pressTab('月間');
+      await recreate(view);
+      await layOutList();
+      shownPeriodIs('MONTHLY');
+    },
+  );
+
+  it.each<[string, 'newest' | 'oldest']>([
+    ['after the new period has arrived', 'newest'],
+    ['before the new period arrives', 'oldest'],
+  ])(
+    'a pull-to-refresh that a period press overtakes ends its mark when it fails %s',
+    async (_when, first) => {
+      await openPage();
+      act(() => list().props.onRefresh());
+      await pressTab('月間');
+      expect(service.openRequests()).toBe(2);
+      const answerMonthly = () => service.answerOpen(-1);
+      const failRefresh = () => service.fail();
+      if (first === 'newest') {
+        await answerMonthly();
+        await failRefresh();
+      } else {
+        await failRefresh();
+        await answerMonthly();
+      }
+      expect(errorViews()).toBe(0);
+      expect(list().props.refreshing).toBe(false);
+      await layOutList();
+      expect(screen.getByText(`${prefix}MONTHLY1位の作品`)).toBeTruthy();
+    },
+  );
+
   it.each([
     [640, true],
     [639.5, false],
@@ -305,6 +393,37 @@ describe.each(pages)('%s', (_, element, genre) => {
 });
 
 describe('MediaGeneralScreen', () => {
+  it.each<[string, FakeRoot]>([
+    ['adds the message', {mediaMessage: null}],
+    ['drops the banners and the message', {}],
+  ])(
+    'when the new period’s answer %s, the ranking keeps its period on its tabs',
+    async (what, before) => {
+      Object.assign(served, before);
+      service.render(<MediaGeneralScreen />);
+      await service.answer();
+      await layOutList();
+      await pressTab('月間');
+      Object.assign(
+        served,
+        what === 'adds the message'
+          ? {mediaMessage: catalogue.mediaMessage}
+          : {mediaAllBanners: [], mediaMessage: null},
+      );
+      await service.answer();
+      await layOutList();
+      expect(
+        screen.getByRole('tab', {name: '月間', selected: true}),
+      ).toBeTruthy();
+      expect(screen.getByText('MONTHLY1位の作品')).toBeTruthy();
+      fireEvent.press(readMoreOfRanking());
+      expect(hostFake.navigation.showRanking).toHaveBeenLastCalledWith(
+        'MONTHLY',
+        undefined,
+      );
+    },
+  );
+
   it('shows its banners, its message and, with canShowAd, its three ad slots', async () => {
     service.render(<MediaGeneralScreen canShowAd />);
     await service.answer();
