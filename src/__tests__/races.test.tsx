@@ -18,7 +18,11 @@ import {MediaByGenreScreen} from '../screens/topPages/MediaByGenreScreen';
 import {MediaGeneralScreen} from '../screens/topPages/MediaGeneralScreen';
 import {aRankingWork, aReview, aWork} from '../testing/fixtures';
 import {emptyCatalogue, pagedField} from '../testing/graphqlFake';
-import {settleLists, setUpService} from '../testing/serviceHarness';
+import {
+  drawEveryRow,
+  settleLists,
+  setUpService,
+} from '../testing/serviceHarness';
 import {setWindowWidth} from '../testing/window';
 
 /** What a list asked with: its period and genre, or ALL. */
@@ -272,19 +276,7 @@ describe.each([
     for (const period of ['WEEKLY', 'MONTHLY', 'YEARLY']) {
       expect(screen.queryByText(`${tag(period)} 作品1`)).toBeNull();
     }
-    // A screen tall enough for every row, footers included.
-    await act(async () => {
-      const scroll = screen.UNSAFE_getByType(
-        require('react-native').ScrollView,
-      );
-      fireEvent(scroll, 'layout', {
-        nativeEvent: {layout: {x: 0, y: 0, width: 375, height: 20000}},
-      });
-      fireEvent(scroll, 'contentSizeChange', 375, 20000);
-    });
-    for (let batch = 0; batch < 5; batch++) {
-      await act(settleLists);
-    }
+    await drawEveryRow();
     fireEvent.press(screen.getAllByRole('button', {name: 'もっと見る'})[0]);
     const [period, shownGenre] =
       hostFake.navigation.showRanking.mock.calls.at(-1)!;

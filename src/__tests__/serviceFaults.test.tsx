@@ -22,7 +22,7 @@ import {
   shownState,
   type RootCase,
 } from '../testing/rootCases';
-import {settleLists} from '../testing/serviceHarness';
+import {drawEveryRow, settleLists} from '../testing/serviceHarness';
 
 type Running = Awaited<ReturnType<typeof startSampleService>>;
 type FaultSetting = import('../../sample-service/faults').FaultSetting;
@@ -207,6 +207,53 @@ describe.each(pagedRoots.map(row => [row.name, row] as const))(
         running.service.resetFaults();
         await reachEnd();
         await untilRequestEnds(row, 3, 'none', rows(listed + 20));
+      },
+    );
+  },
+);
+
+/** Lets answers, renders and any request they would set going run their course. */
+async function quietFor(steps: number) {
+  for (let i = 0; i < steps; i++) {
+    await act(async () => {
+      await tick();
+      if (fakeTime) {
+        await jest.advanceTimersByTimeAsync(60);
+      } else {
+        await new Promise(resolve => setTimeout(resolve, 5));
+      }
+    });
+  }
+}
+
+const topPages = queryingRoots.filter(
+  row => row.name === 'MediaGeneralScreen' || row.name === 'MediaByGenreScreen',
+);
+
+describe.each(topPages.map(row => [row.name, row] as const))(
+  '%s period press',
+  (_, row) => {
+    it.each((faultKinds as FaultKind[]).filter(fault => !succeeds(fault)))(
+      'under %s sends one request, and one 再読み込み one more',
+      async fault => {
+        render(rootElement(row));
+        await untilRequestEnds(row, 1, 'none', isContent);
+        await drawEveryRow();
+
+        useFakeTimersFor(fault);
+        switchOn(row, fault);
+        await act(async () => {
+          fireEvent.press(screen.getByRole('tab', {name: '月間'}));
+        });
+        await untilRequestEnds(row, 2, fault, isError);
+        await quietFor(40);
+        expect(seen(row)).toBe(2);
+
+        fireEvent.press(screen.getByRole('button', {name: '再読み込み'}));
+        // A request left open ends at the request bound: wait past it.
+        await quietFor(neverEnds(fault) ? REQUEST_TIMEOUT_MS / 60 + 40 : 40);
+        expect(seen(row)).toBe(3);
+        expect(shownState()).toBe('error');
       },
     );
   },

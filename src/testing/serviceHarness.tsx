@@ -1,8 +1,9 @@
 // Renders screens inside a real client whose requests are answered, when
 // the test says so, by executing them against a fake catalogue.
 import {ApolloProvider} from '@apollo/client/react';
-import {act, render} from '@testing-library/react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
+import {ScrollView} from 'react-native';
 import {createApiClient} from '../host/apiClient';
 import {executeRequest, type FakeRoot} from './graphqlFake';
 import {
@@ -19,6 +20,24 @@ import {
  */
 export function settleLists(): Promise<void> {
   return new Promise(resolve => setTimeout(resolve, 60));
+}
+
+/**
+ * Lays the shown list out in a viewport tall enough for every row, footers
+ * included, so the virtualised list draws them all as a tall screen would.
+ */
+export async function drawEveryRow(): Promise<void> {
+  await act(async () => {
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(scroll, 'layout', {
+      nativeEvent: {layout: {x: 0, y: 0, width: 375, height: 20000}},
+    });
+    fireEvent(scroll, 'contentSizeChange', 375, 20000);
+  });
+  // The list adds one batch of rows per update.
+  for (let batch = 0; batch < 5; batch++) {
+    await act(settleLists);
+  }
 }
 
 export function setUpService(root: FakeRoot) {

@@ -6,7 +6,7 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import React from 'react';
-import {Image, ScrollView, SectionList} from 'react-native';
+import {Image, SectionList} from 'react-native';
 import {hostFake} from '../../../../jest/hostFake';
 import {
   ErrorMessage,
@@ -23,7 +23,11 @@ import {
   aWork,
 } from '../../../testing/fixtures';
 import {page, type FakeRoot} from '../../../testing/graphqlFake';
-import {settleLists, setUpService} from '../../../testing/serviceHarness';
+import {
+  drawEveryRow,
+  settleLists,
+  setUpService,
+} from '../../../testing/serviceHarness';
 import {setWindowWidth} from '../../../testing/window';
 import {MediaByGenreScreen} from '../MediaByGenreScreen';
 import {MediaGeneralScreen} from '../MediaGeneralScreen';
@@ -100,23 +104,6 @@ const loadingIndicators = () =>
   screen.UNSAFE_queryAllByType(LoadingIndicator).length;
 const errorViews = () => screen.UNSAFE_queryAllByType(ErrorMessage).length;
 const list = () => screen.UNSAFE_getByType(SectionList);
-/**
- * Lays the list out in a viewport tall enough for every row, so the
- * virtualised list draws them all as a tall screen would.
- */
-async function layOutList() {
-  await act(async () => {
-    const scroll = screen.UNSAFE_getByType(ScrollView);
-    fireEvent(scroll, 'layout', {
-      nativeEvent: {layout: {x: 0, y: 0, width: 375, height: 20000}},
-    });
-    fireEvent(scroll, 'contentSizeChange', 375, 20000);
-  });
-  // The list adds one batch of rows per update.
-  for (let batch = 0; batch < 5; batch++) {
-    await act(settleLists);
-  }
-}
 const pressTab = (title: string) =>
   act(async () => {
     fireEvent.press(screen.getByRole('tab', {name: title}));
@@ -144,7 +131,7 @@ describe.each(pages)('%s', (_, element, genre) => {
   async function openPage() {
     const view = service.render(element());
     await service.answer();
-    await layOutList();
+    await drawEveryRow();
     await screen.findByText(`${prefix}WEEKLY1位の作品`);
     return view;
   }
@@ -161,7 +148,7 @@ describe.each(pages)('%s', (_, element, genre) => {
     ]);
     await service.answer();
     expect(loadingIndicators()).toBe(0);
-    await layOutList();
+    await drawEveryRow();
     expect(screen.getByText(`${prefix}注目作品1`)).toBeTruthy();
     expect(screen.getByText('ランキング')).toBeTruthy();
     expect(screen.getByText(`${prefix}WEEKLY10位の作品`)).toBeTruthy();
@@ -189,7 +176,7 @@ describe.each(pages)('%s', (_, element, genre) => {
     fireEvent.press(screen.getByRole('button', {name: '再読み込み'}));
     await service.answer();
     expect(errorViews()).toBe(0);
-    await layOutList();
+    await drawEveryRow();
     expect(screen.getByText(`${prefix}WEEKLY1位の作品`)).toBeTruthy();
   });
 
@@ -288,7 +275,7 @@ describe.each(pages)('%s', (_, element, genre) => {
       ranking_period: 'YEARLY',
     });
     await service.answer();
-    await layOutList();
+    await drawEveryRow();
     expect(screen.getByText(`${prefix}YEARLY1位の作品`)).toBeTruthy();
   });
 
@@ -346,7 +333,7 @@ describe.each(pages)('%s', (_, element, genre) => {
       const view = await openPage();
       await pressTab('月間');
       await recreate(view);
-      await layOutList();
+      await drawEveryRow();
       shownPeriodIs('MONTHLY');
     },
   );
@@ -372,7 +359,7 @@ describe.each(pages)('%s', (_, element, genre) => {
       }
       expect(errorViews()).toBe(0);
       expect(list().props.refreshing).toBe(false);
-      await layOutList();
+      await drawEveryRow();
       expect(screen.getByText(`${prefix}MONTHLY1位の作品`)).toBeTruthy();
     },
   );
@@ -402,7 +389,7 @@ describe('MediaGeneralScreen', () => {
       Object.assign(served, before);
       service.render(<MediaGeneralScreen />);
       await service.answer();
-      await layOutList();
+      await drawEveryRow();
       await pressTab('月間');
       Object.assign(
         served,
@@ -411,7 +398,7 @@ describe('MediaGeneralScreen', () => {
           : {mediaAllBanners: [], mediaMessage: null},
       );
       await service.answer();
-      await layOutList();
+      await drawEveryRow();
       expect(
         screen.getByRole('tab', {name: '月間', selected: true}),
       ).toBeTruthy();
@@ -447,7 +434,7 @@ describe('MediaByGenreScreen', () => {
   it('keeps the old genre on screen while a new genre loads, keeping its period', async () => {
     const view = service.render(<MediaByGenreScreen genre="SF" />);
     await service.answer();
-    await layOutList();
+    await drawEveryRow();
     await pressTab('累計');
     await service.answer();
     await screen.findByText('SFENTIRE1位の作品');
@@ -470,7 +457,7 @@ describe('MediaByGenreScreen', () => {
     await waitFor(() => expect(loadingIndicators()).toBe(1));
     await service.answer();
     await service.answer();
-    await layOutList();
+    await drawEveryRow();
     await screen.findByText('HORRORWEEKLY1位の作品');
     expect(loadingIndicators()).toBe(0);
   });
