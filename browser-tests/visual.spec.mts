@@ -143,9 +143,27 @@ for (const os of flavours) {
       test('each case of the component gallery looks as its reference', async ({
         page,
       }) => {
+        // A frame tall enough for the whole gallery: nothing scrolls between
+        // two pictures, so no picture catches Chromium's quicker drawing of
+        // scaled and blurred images while a page scrolls.
+        await page.setViewportSize({width: 1440, height: 9000});
         await openPhone(page, os, width);
         const gallery = await openGallery(page);
         await expect(gallery.getByRole('tab', {name: '月間'})).toBeVisible();
+        // The sample service's records come first, once they have arrived.
+        await expect(
+          gallery.getByTestId('gallery-entry-name').first(),
+        ).toHaveText('MediaMessageCell');
+        expect(
+          await gallery.evaluate(root =>
+            [...root.querySelectorAll('div')].some(
+              div =>
+                div.scrollHeight > div.clientHeight + 1 &&
+                /auto|scroll/.test(getComputedStyle(div).overflowY),
+            ),
+          ),
+          'a gallery that must scroll',
+        ).toBe(false);
         const entries: Locator[] = await gallery
           .getByTestId('gallery-entry')
           .all();
@@ -154,7 +172,6 @@ for (const os of flavours) {
           const name = await entry
             .getByTestId('gallery-entry-name')
             .innerText();
-          await entry.scrollIntoViewIfNeeded();
           await drawnInFull(page);
           await expect
             .soft(entry, name)
