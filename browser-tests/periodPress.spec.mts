@@ -126,3 +126,62 @@ test.describe('while the service fails', () => {
     }
   }
 });
+
+test.describe('while the service drops the connection', () => {
+  // Chromium's own notice of a connection closed without an answer.
+  test.use({
+    allowedConsoleErrors: [/^Failed to load resource: net::ERR_EMPTY_RESPONSE/],
+  });
+  for (const [name, props] of pages) {
+    test(`${name} under drop: one press asks the network once, one 再読み込み once more`, async ({
+      page,
+      baseURL,
+    }) => {
+      // The app's own requests, counted where it hands them to the browser.
+      // The service's log cannot count them here: Chromium sends a request
+      // again by itself when a kept-alive connection it reused closes with
+      // no answer, once per such connection it holds.
+      await page.addInitScript(() => {
+        const counted = window as unknown as {catalogueRequests: number};
+        const send = window.fetch.bind(window);
+        counted.catalogueRequests = 0;
+        window.fetch = (input, init) => {
+          if (
+            String(input instanceof Request ? input.url : input).includes(
+              'api/app/graphql',
+            )
+          ) {
+            counted.catalogueRequests++;
+          }
+          return send(input, init);
+        };
+      });
+      const sent = () =>
+        page
+          .frames()
+          .find(frame => new URL(frame.url()).pathname.endsWith('frame.html'))!
+          .evaluate(
+            () =>
+              (window as unknown as {catalogueRequests: number})
+                .catalogueRequests,
+          );
+      await openShell(page);
+      const slot = await openRoot(page, name, props);
+      await slot.getByRole('tab', {name: '月間'}).waitFor();
+      // The shell's start screen asked too: count from here.
+      const before = await sent();
+      await setFault(baseURL!, 'drop');
+
+      await slot.getByRole('tab', {name: '月間'}).click();
+      await expect(
+        slot.getByRole('button', {name: '再読み込み'}),
+      ).toBeVisible();
+      await page.waitForTimeout(1500);
+      expect(await sent(), 'requests after the press').toBe(before + 1);
+
+      await slot.getByRole('button', {name: '再読み込み'}).click();
+      await page.waitForTimeout(1500);
+      expect(await sent(), 'requests after 再読み込み').toBe(before + 2);
+    });
+  }
+});
