@@ -7,6 +7,7 @@ import {
 } from '@apollo/client';
 import {Platform} from 'react-native';
 import DeviceInfo from 'react-native-device-info';
+import {printedAtBuild} from '../catalogue/operations';
 import NativeAppConstants from './NativeAppConstants';
 import NativeUserSessionManager from './NativeUserSessionManager';
 import {typePolicies} from './cachePolicies';
@@ -160,6 +161,8 @@ export function createApiClient(options: ApiClientOptions = {}) {
     preserveHeaderCase: true,
     // The body carries exactly query, variables and operationName.
     enhancedClientAwareness: {transport: false},
+    // Release bundles hold the documents printed at build time already.
+    print: (ast, print) => printedAtBuild(ast) ?? print(ast),
   });
   return new ApolloClient({
     link: ApolloLink.from([headerStep, httpStep]),
