@@ -544,6 +544,188 @@ function row(measure, runs) {
   };
 }
 
+const MEMORY_PAGES = Number(process.env.MEMORY_PAGES ?? 100);
+const PERIOD_SWITCHES = 50;
+const PERIOD_TABS = ['日間', '週間', '月間', '年間', '累計'];
+
+/**
+ * Memory over a long session in Chromium, CPU not slowed: each paged list
+ * scrolled through MEMORY_PAGES pages, each top page's period switched
+ * PERIOD_SWITCHES times, then every root removed. The heap is read over
+ * CDP after forced collections; DOM nodes and listeners by the page's own
+ * counters.
+ */
+async function browserMemory(browser, url, viewport) {
+  const page = await browser.newPage({viewport});
+  try {
+    await page.goto(`${url}frame.html?os=ios`);
+    await page.waitForFunction(() => window.quilloraPreviewFrame !== undefined);
+    const cdp = await page.context().newCDPSession(page);
+    const heap = async () => {
+      for (let i = 0; i < 3; i++) {
+        await cdp.send('HeapProfiler.collectGarbage');
+      }
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const counters = () => cdp.send('Memory.getDOMCounters');
+    const show = (name, props) =>
+      page.evaluate(
+        ([rootName, rootProps]) =>
+          window.quilloraPreviewFrame.sync(
+            rootName ? [{key: 'm', name: rootName, props: rootProps}] : [],
+            rootName ? 'm' : null,
+          ),
+        [name, props],
+      );
+    const shows = text =>
+      page.evaluate(t => document.body.textContent.includes(t), text);
+    const paged = [
+      [
+        'RankingScreen',
+        'rankedWorks',
+        'period: WEEKLY,',
+        'title',
+        {period: 'WEEKLY'},
+      ],
+      [
+        'RecentWorksScreen',
+        'worksInLastEpisodePublishedOrder',
+        '',
+        'title',
+        {},
+      ],
+      [
+        'RecentReviewsScreen',
+        'textualWorkReviewsInTextualCreatedOrder',
+        '',
+        'title',
+        {},
+      ],
+    ];
+    const topPages = [
+      ['MediaGeneralScreen', {}],
+      ['MediaByGenreScreen', {genre: 'FANTASY'}],
+    ];
+    // Every root shown once and removed first: what a first showing installs
+    // for good (the web views' document listeners, the style sheet) is the
+    // baseline the session is compared with.
+    for (const [name, , , , props] of paged) {
+      await show(name, props);
+      await page.locator('.root-slot [role="button"]').first().waitFor();
+      await show(null);
+    }
+    for (const [name, props] of topPages) {
+      await show(name, props);
+      await page.getByRole('tab').first().waitFor();
+      await show(null);
+    }
+    await sleep(500);
+    const atStart = {heap: await heap(), ...(await counters())};
+    const lists = [];
+    for (const [name, field, args, title, props] of paged) {
+      const titles = await listedTitles(
+        url,
+        field,
+        args,
+        title,
+        MEMORY_PAGES * PAGE_SIZE,
+      );
+      const pages = Math.floor(titles.length / PAGE_SIZE);
+      const tenth = Math.max(1, Math.round((pages - 10) / 10));
+      const measured = [10, 10 + tenth, pages - tenth, pages];
+      await show(name, props);
+      await until(() => shows(titles[0]), `${name}: page 1`);
+      const heapAt = new Map();
+      for (let k = 2; k <= pages; k++) {
+        await until(async () => {
+          await page.evaluate(() => {
+            for (const element of document.querySelectorAll('.root-slot *')) {
+              if (
+                element.scrollHeight > element.clientHeight + 1 &&
+                /auto|scroll/.test(getComputedStyle(element).overflowY)
+              ) {
+                element.scrollTop = element.scrollHeight;
+              }
+            }
+          });
+          return shows(titles[k * PAGE_SIZE - 1]);
+        }, `${name}: page ${k}`);
+        if (measured.includes(k)) {
+          heapAt.set(k, await heap());
+        }
+      }
+      lists.push({name, pages, tenth, heapAt});
+      await show(null);
+    }
+    const beforeTopPages = await heap();
+    for (const [name, props] of topPages) {
+      await show(name, props);
+      for (let i = 1; i <= PERIOD_SWITCHES; i++) {
+        const tab = page.getByRole('tab', {
+          name: PERIOD_TABS[i % PERIOD_TABS.length],
+        });
+        await tab.click();
+        await until(
+          async () => (await tab.getAttribute('aria-selected')) === 'true',
+          `${name}: tab ${i}`,
+        );
+        await settle(page.mainFrame(), 200);
+      }
+      await show(null);
+    }
+    await sleep(500);
+    const afterRemoval = {heap: await heap(), ...(await counters())};
+    return {atStart, lists, beforeTopPages, afterRemoval};
+  } finally {
+    await page.close();
+  }
+}
+
+/** Rows of the Chromium memory measure. */
+function memoryRows({atStart, lists, beforeTopPages, afterRemoval}) {
+  const KB = bytes => `${Math.round(bytes / 1000)} KB`;
+  const MB = bytes => `${(bytes / 1e6).toFixed(1)} MB`;
+  const rows = lists.map(({name, pages, tenth, heapAt}) => {
+    const perPage = (from, to) =>
+      (heapAt.get(to) - heapAt.get(from)) / (to - from);
+    const first = perPage(10, 10 + tenth);
+    const last = perPage(pages - tenth, pages);
+    const growth = last / first;
+    return {
+      measure: `Memory in Chromium: ${name}, heap per page from page 10 to page ${pages}`,
+      figure: `${growth.toFixed(2)}× (pages 10–${10 + tenth}: ${KB(
+        first,
+      )}, pages ${pages - tenth}–${pages}: ${KB(last)} a page; ${MB(
+        (perPage(10, pages) * 1000) / PAGE_SIZE,
+      )} per 1,000 rows listed)`,
+      goal: '≤ 1.2× between the first and last tenth',
+      met: growth <= 1.2,
+      detail: `JS heap after forced collections over CDP, one run, CPU not slowed, production build; ${pages} pages, all the sample service holds; baseline: the same list's own pages 10–${
+        10 + tenth
+      }`,
+    };
+  });
+  rows.push({
+    measure:
+      'Memory in Chromium: what the screens leave once every root is removed',
+    figure: `${MB(
+      afterRemoval.heap - atStart.heap,
+    )} of heap over the start; DOM nodes ${afterRemoval.nodes} (start ${
+      atStart.nodes
+    }), listeners ${afterRemoval.jsEventListeners} (start ${
+      atStart.jsEventListeners
+    })`,
+    goal: 'nothing of the screens retained beyond the cached data',
+    met:
+      afterRemoval.nodes <= atStart.nodes &&
+      afterRemoval.jsEventListeners <= atStart.jsEventListeners,
+    detail: `start: every root shown once and removed (what a first showing installs for good); the heap left holds the client's cache of every list and period seen (its own size: the Node row); the top pages' ${PERIOD_SWITCHES} period switches each added ${KB(
+      afterRemoval.heap - beforeTopPages,
+    )} in all`,
+  });
+  return rows;
+}
+
 /** The size of the app's frame in the shell at the benchmark's width. */
 async function frameSize(browser, url) {
   const page = await browser.newPage({viewport: {width: 1280, height: 900}});
@@ -602,6 +784,7 @@ async function main() {
   const browser = await launchBrowser(chromiumPath);
   const rows = [];
   const firstContentRows = [];
+  const memory = [];
   const wanted = measure =>
     !process.env.ONLY || measure.includes(process.env.ONLY);
   try {
@@ -693,11 +876,22 @@ async function main() {
         })`,
       );
     }
+    if (wanted('Memory in Chromium')) {
+      await fetch(new URL('__control/reset', url), {method: 'POST'});
+      memory.push(...memoryRows(await browserMemory(browser, url, viewport)));
+      for (const shown of memory) {
+        console.log(`${shown.measure}: ${shown.figure} (${shown.detail})`);
+      }
+    }
   } finally {
     await browser.close();
     await server.close();
   }
   mkdirSync(join(root, 'build', 'bench'), {recursive: true});
+  writeFileSync(
+    join(root, 'build', 'bench', '6b-memory-browser.json'),
+    `${JSON.stringify({rows: memory}, null, 2)}\n`,
+  );
   writeFileSync(
     join(root, 'build', 'bench', '3b-first-content-browser.json'),
     `${JSON.stringify({rows: firstContentRows}, null, 2)}\n`,

@@ -13,7 +13,6 @@ import {
   render,
   screen,
 } from '@testing-library/react-native';
-import React from 'react';
 import {setFlagsFromString} from 'node:v8';
 import {runInNewContext} from 'node:vm';
 import {getApiClient} from '../src/host/apiClient';
@@ -181,7 +180,7 @@ it('memory over a long session', async () => {
       'RecentWorksScreen',
       'RecentReviewsScreen',
     ]) {
-        lists.push([name, await scrollThrough(name)]);
+      lists.push([name, await scrollThrough(name)]);
     }
     const beforePeriods = await heapAfterGc();
     await switchPeriods('MediaGeneralScreen');
@@ -194,8 +193,9 @@ it('memory over a long session', async () => {
     await new Promise(resolve => setTimeout(resolve, 0));
     const alive = followed.filter(ref => ref.deref() !== undefined).length;
     const watched = client.getObservableQueries('all').size;
-    const cacheText = JSON.stringify(client.cache.extract()).length;
-    const cacheEntries = Object.keys(client.cache.extract()).length;
+    const extracted = client.cache.extract() as Record<string, unknown>;
+    const cacheText = JSON.stringify(extracted).length;
+    const cacheEntries = Object.keys(extracted).length;
     await client.clearStore();
     const afterClear = await heapAfterGc();
     const cacheHeap = afterRemoval - afterClear;
