@@ -681,7 +681,11 @@ async function browserMemory(browser, url, viewport) {
   }
 }
 
-/** Rows of the Chromium memory measure. */
+/**
+ * Rows of the Chromium memory measure. The per-page figures are shown beside
+ * the Node rows' goal, not judged: the sample service's lists end at 26 and
+ * 63 pages, and a page's heap moves with the cells the list keeps mounted.
+ */
 function memoryRows({atStart, lists, beforeTopPages, afterRemoval}) {
   const KB = bytes => `${Math.round(bytes / 1000)} KB`;
   const MB = bytes => `${(bytes / 1e6).toFixed(1)} MB`;
@@ -698,8 +702,8 @@ function memoryRows({atStart, lists, beforeTopPages, afterRemoval}) {
       )}, pages ${pages - tenth}–${pages}: ${KB(last)} a page; ${MB(
         (perPage(10, pages) * 1000) / PAGE_SIZE,
       )} per 1,000 rows listed)`,
-      goal: '≤ 1.2× between the first and last tenth',
-      met: growth <= 1.2,
+      goal: '—',
+      met: null,
       detail: `JS heap after forced collections over CDP, one run, CPU not slowed, production build; ${pages} pages, all the sample service holds; baseline: the same list's own pages 10–${
         10 + tenth
       }`,
