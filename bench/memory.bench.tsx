@@ -6,13 +6,7 @@
 // the client's watched queries) is followed by weak references, to see
 // whether anything of it outlives the screens.
 import {FlatList, ScrollView} from 'react-native';
-import {
-  act,
-  cleanup,
-  fireEvent,
-  render,
-  screen,
-} from '@testing-library/react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {setFlagsFromString} from 'node:v8';
 import {runInNewContext} from 'node:vm';
 import {getApiClient} from '../src/host/apiClient';
@@ -153,11 +147,9 @@ async function switchPeriods(name: string) {
     `${name}: the period tabs`,
   );
   for (let i = 1; i <= PERIOD_SWITCHES; i++) {
-    await act(async () => {
-      fireEvent.press(
-        screen.getByRole('tab', {name: PERIODS[i % PERIODS.length]}),
-      );
-    });
+    fireEvent.press(
+      screen.getByRole('tab', {name: PERIODS[i % PERIODS.length]}),
+    );
     await settle();
   }
   follow();
@@ -185,8 +177,7 @@ it('memory over a long session', async () => {
     const beforePeriods = await heapAfterGc();
     await switchPeriods('MediaGeneralScreen');
     await switchPeriods('MediaByGenreScreen');
-    // Every root is removed now; the testing library lets go of the last.
-    cleanup();
+    // Every root is removed now.
     // Timers the lists left (their batched updates) run out first.
     await act(() => new Promise(resolve => setTimeout(resolve, 500)));
     const afterRemoval = await heapAfterGc();
