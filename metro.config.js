@@ -26,6 +26,11 @@ fs.mkdirSync(fileMapCache, {recursive: true});
 const config = {
   cacheStores: ({FileStore}) => [new FileStore({root: transformCache})],
   fileMapCacheDirectory: fileMapCache,
+  transformer: {
+    // React Native's transformer, plus the GraphQL documents of the app's
+    // own modules parsed at build time (metro/buildTimeDocuments.js).
+    babelTransformerPath: require.resolve('./metro/babelTransformer'),
+  },
   resolver: {
     // Metro keeps every module a package's root index imports, used or not:
     // the root imports of a few packages the app uses a small part of

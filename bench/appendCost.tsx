@@ -26,7 +26,7 @@ import {
 import {median, nowMs, writeBenchRows, writeChartLine} from './measure';
 
 const PAGES = Number(process.env.BENCH_PAGES ?? 100);
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const REPORTED = [2, 10, 50, 100].filter(k => k <= PAGES);
 const GOAL = 3;
 
@@ -147,20 +147,28 @@ export function appendCostBenchmark(id: string, release: boolean) {
     }
     const perPage = runs[0].map((_, i) => median(runs.map(times => times[i])));
     const cost = (page: number) => perPage[page - 2];
-    const ratio = cost(PAGES) / cost(2);
+    // Each run's own ratio: the median of these is the figure, their range
+    // the spread; the costs beside it are medians of each page over runs.
+    const ratios = runs
+      .map(times => times[PAGES - 2] / times[0])
+      .sort((a, b) => a - b);
+    const ratio = median(ratios);
     const ms = (value: number) => `${value.toFixed(1)} ms`;
+    const times = (value: number) => `${value.toFixed(2)}×`;
     const client = release
       ? 'client as in a release bundle'
       : 'development build of the client';
     writeBenchRows(id, [
       {
         measure: `Endless list growth, ${client}: append page ${PAGES} ÷ page 2 (ranking; real binding, cache and render)`,
-        figure: `${ratio.toFixed(2)}× (${REPORTED.map(
-          k => `page ${k}: ${ms(cost(k))}`,
-        ).join(', ')})`,
+        figure: `${times(ratio)} (runs ${times(ratios[0])}–${times(
+          ratios.at(-1)!,
+        )}; ${REPORTED.map(k => `page ${k}: ${ms(cost(k))}`).join(', ')})`,
         goal: `≤ ${GOAL}×`,
         met: ratio <= GOAL,
-        detail: `median of ${RUNS} runs of ${PAGES} pages of 20${
+        detail: `median of the per-run ratios of ${RUNS} runs of ${PAGES} pages of 20 (spread: lowest–highest run; the page costs are medians of each page over the runs; their ratio ${times(
+          cost(PAGES) / cost(2),
+        )}); baseline: page 2 of the same run${
           release
             ? ''
             : '; the client deep-freezes every value it reads from the cache in development builds only'
@@ -168,10 +176,10 @@ export function appendCostBenchmark(id: string, release: boolean) {
       },
     ]);
     writeChartLine('append-cost', release ? 'release' : 'development', {
-      title: `Appending a page of 20 to the ranking (median of ${RUNS} runs)`,
+      title: `Appending a page of 20 to the ranking (median of ${RUNS} runs per page)`,
       xLabel: 'page number',
       yLabel: 'ms to append',
-      label: `${client}: page ${PAGES} ÷ page 2 = ${ratio.toFixed(2)}×`,
+      label: `${client}: page ${PAGES} ÷ page 2 = ${times(ratio)} (median run)`,
       points: perPage.map((value, i) => [i + 2, value] as const),
     });
   });

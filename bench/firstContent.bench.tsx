@@ -164,12 +164,16 @@ function compare(name: string, wrapped: React.ReactElement): Row {
     goal: `≤ ${goal}×`,
     met: ratio <= goal,
     detail:
-      `median of ${runs} runs: ${(median(screenTimes) / 1000).toFixed(1)} ms ` +
-      `against ${(median(plainTimes) / 1000).toFixed(1)} ms for ${
+      `median of the per-run ratios of ${runs} interleaved runs after ${warmUps} warm-ups: ` +
+      `${(median(screenTimes) / 1000).toFixed(1)} ms against ${(
+        median(plainTimes) / 1000
+      ).toFixed(1)} ms (medians of each side) for ${
         cells.length
       } rows; host nodes per 10 rows ${per10Rows(first.tree).toFixed(
         0,
-      )} against ${per10Rows(plainTree).toFixed(0)}`,
+      )} against ${per10Rows(plainTree).toFixed(
+        0,
+      )}; baseline: a plain FlatList of the same texts in the same run`,
   };
 }
 

@@ -13,7 +13,8 @@ export type BenchRow = {
   measure: string;
   figure: string;
   goal: string;
-  met: boolean;
+  /** Null for figures shown beside a goal, with no verdict of their own. */
+  met: boolean | null;
   detail?: string;
 };
 

@@ -3,7 +3,7 @@
 // such a root that the replacement does not export would be undefined at
 // run time, long after the build passed, so these checks read every module
 // each shipped bundle holds (from its source map) and compare.
-import {parseSync} from '@babel/core';
+import {parseSync, transformSync} from '@babel/core';
 import {readdirSync, readFileSync} from 'node:fs';
 import {join} from 'node:path';
 import {bundledFilesOf, root, shippedBundles} from './shippedBundles';
@@ -12,6 +12,8 @@ const {trimmedRoots, trimmedResolution} = require('../metro/trimmedRoots') as {
   trimmedRoots: Record<string, string>;
   trimmedResolution: (moduleName: string, origin: string) => string | null;
 };
+
+const buildTimeDocuments = require('../metro/buildTimeDocuments');
 
 const entriesDir = join(root, 'metro', 'trimmed');
 
@@ -22,9 +24,30 @@ type ModuleSyntax = {
   requires: string[];
 };
 
+const syntaxPlugins = (file: string) =>
+  /\.tsx?$/.test(file) ? ['typescript', 'jsx'] : ['flow', 'jsx'];
+
+/**
+ * A module's code as the bundle takes it: the app's own modules after the
+ * build-time step that parses their GraphQL documents, which drops imports.
+ */
+function shippedCode(file: string): string {
+  const code = readFileSync(file, 'utf8');
+  if (!file.startsWith(join(root, 'src'))) {
+    return code;
+  }
+  return transformSync(code, {
+    filename: file,
+    configFile: false,
+    babelrc: false,
+    plugins: [buildTimeDocuments],
+    parserOpts: {plugins: syntaxPlugins(file) as never},
+  })!.code!;
+}
+
 /** What a module imports and exports, as far as it says so statically. */
 function readModule(file: string): ModuleSyntax {
-  const code = readFileSync(file, 'utf8');
+  const code = shippedCode(file);
   const syntax: ModuleSyntax = {
     imports: new Map(),
     exports: new Set(),
@@ -40,9 +63,7 @@ function readModule(file: string): ModuleSyntax {
     configFile: false,
     babelrc: false,
     // Syntax only: React Native's own modules are Flow, ours TypeScript.
-    parserOpts: {
-      plugins: /\.tsx?$/.test(file) ? ['typescript', 'jsx'] : ['flow', 'jsx'],
-    },
+    parserOpts: {plugins: syntaxPlugins(file) as never},
   });
   const imported = (source: string) => {
     const names = syntax.imports.get(source) ?? new Set<string>();

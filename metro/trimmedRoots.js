@@ -27,13 +27,14 @@ function packageFile(moduleName) {
 }
 
 const trimmedRoots = {
-  // The query language (parse, print, visit, Kind) is all the client and
-  // graphql-tag use; validation, execution and the type system stay out.
+  // The query language (print, visit, Kind) is all the client uses;
+  // validation, execution, the type system and, as the documents are parsed
+  // at build time, the parser stay out.
   graphql: entry('graphql.js'),
   // The observables and operators the client imports, not every operator.
   rxjs: entry('rxjs.js'),
-  // The client, the cache, the two links and gql: the root also re-exports
-  // every link helper, error class and refetch source.
+  // The client, the cache and the two links: the root also re-exports every
+  // link helper, error class and refetch source.
   '@apollo/client': entry('apollo-client.js'),
   // The provider and the two hooks the screens use, not the suspense and
   // fragment hooks and their caches.
@@ -45,9 +46,6 @@ const trimmedRoots = {
   '@apollo/client/incremental': packageFile(
     '@apollo/client/incremental/handlers/notImplemented.js',
   ),
-  // The ES module build: the main file is a UMD build that pulls in a
-  // second, CommonJS copy of tslib.
-  'graphql-tag': packageFile('graphql-tag/lib/index.js'),
   // The tab bar the ranking section draws, not the pager-backed tab view.
   'react-native-tab-view': entry('react-native-tab-view.js'),
   // The app's two device facts, not every getter, hook and event emitter.

@@ -2,6 +2,7 @@
 // followed by every fragment it uses, each defined once, in a fixed order.
 // Result types are generated from these texts and the schema (npm run codegen).
 import {gql, type TypedDocumentNode} from '@apollo/client';
+import type {ASTNode, DocumentNode} from 'graphql';
 import type {
   GetMediaPageAllGenreQuery,
   GetMediaPageAllGenreQueryVariables,
@@ -292,47 +293,89 @@ const GetRecentWorks = /* GraphQL */ `
   }
 `;
 
-/** Joins a query and its fragments, in the given order, into one document. */
-function document<Result, Variables>(
-  ...texts: string[]
-): TypedDocumentNode<Result, Variables> {
-  return gql(texts.join(''));
-}
+/**
+ * The document of a query and its fragments, in the given order. Release
+ * bundles hold it parsed already: the `gql` template is turned into the
+ * document at build time (metro/buildTimeDocuments.js).
+ */
+const document = <Result, Variables>(
+  built: DocumentNode,
+): TypedDocumentNode<Result, Variables> => built;
 
 export const GetMediaPageAllGenreDocument = document<
   GetMediaPageAllGenreQuery,
   GetMediaPageAllGenreQueryVariables
 >(
-  GetMediaPageAllGenre,
-  MediaBannerFragment,
-  MediaMessageFragment,
-  WorkFragment,
-  TextualWorkReviewFragment,
-  RankingWorkFragment,
+  gql`
+    ${GetMediaPageAllGenre}
+    ${MediaBannerFragment}
+    ${MediaMessageFragment}
+    ${WorkFragment}
+    ${TextualWorkReviewFragment}
+    ${RankingWorkFragment}
+  `,
 );
 
 export const GetMediaPageByGenreDocument = document<
   GetMediaPageByGenreQuery,
   GetMediaPageByGenreQueryVariables
 >(
-  GetMediaPageByGenre,
-  LabelOrPublicationWorkFragment,
-  WorkFragment,
-  TextualWorkReviewFragment,
-  RankingWorkFragment,
+  gql`
+    ${GetMediaPageByGenre}
+    ${LabelOrPublicationWorkFragment}
+    ${WorkFragment}
+    ${TextualWorkReviewFragment}
+    ${RankingWorkFragment}
+  `,
 );
 
 export const GetRankingDocument = document<
   GetRankingQuery,
   GetRankingQueryVariables
->(GetRanking, RankingWorkFragment);
+>(
+  gql`
+    ${GetRanking}
+    ${RankingWorkFragment}
+  `,
+);
 
 export const GetTextualWorkReviewsDocument = document<
   GetTextualWorkReviewsQuery,
   GetTextualWorkReviewsQueryVariables
->(GetTextualWorkReviews, TextualWorkReviewFragment, WorkFragment);
+>(
+  gql`
+    ${GetTextualWorkReviews}
+    ${TextualWorkReviewFragment}
+    ${WorkFragment}
+  `,
+);
 
 export const GetRecentWorksDocument = document<
   GetRecentWorksQuery,
   GetRecentWorksQueryVariables
->(GetRecentWorks, WorkFragment);
+>(
+  gql`
+    ${GetRecentWorks}
+    ${WorkFragment}
+  `,
+);
+
+const documents: readonly DocumentNode[] = [
+  GetMediaPageAllGenreDocument,
+  GetMediaPageByGenreDocument,
+  GetRankingDocument,
+  GetTextualWorkReviewsDocument,
+  GetRecentWorksDocument,
+];
+
+/**
+ * The text the client sends for `ast`, when `ast` is one of the documents
+ * above as the build wrote it, with the text the client would print from
+ * it; undefined otherwise (the client prints it then).
+ */
+export function printedAtBuild(ast: ASTNode): string | undefined {
+  const printed =
+    documents.includes(ast as DocumentNode) &&
+    (ast as {printed?: unknown}).printed;
+  return typeof printed === 'string' ? printed : undefined;
+}

@@ -5,6 +5,7 @@ import {
   HttpLink,
   InMemoryCache,
 } from '@apollo/client';
+import {printedAtBuild} from '../catalogue/operations';
 import NativeAppConstants from './NativeAppConstants';
 import NativeUserSessionManager from './NativeUserSessionManager';
 import {quilloraAppUserAgent} from './appIdentity';
@@ -155,6 +156,8 @@ export function createApiClient(options: ApiClientOptions = {}) {
     preserveHeaderCase: true,
     // The body carries exactly query, variables and operationName.
     enhancedClientAwareness: {transport: false},
+    // Release bundles hold the documents printed at build time already.
+    print: (ast, print) => printedAtBuild(ast) ?? print(ast),
   });
   return new ApolloClient({
     link: ApolloLink.from([headerStep, httpStep]),
