@@ -3,9 +3,9 @@
 // by a byte, and graphql's parser must be gone from the bundle.
 import {readFileSync} from 'node:fs';
 import {join} from 'node:path';
+import {builtFile, shippedBundles} from './shippedBundles';
 import {createVmHost} from './vmHost';
 
-const build = join(__dirname, '..', 'build', 'android');
 const recorded: Record<string, string> = JSON.parse(
   readFileSync(join(__dirname, 'requestBodies.json'), 'utf8'),
 );
@@ -13,43 +13,47 @@ const recorded: Record<string, string> = JSON.parse(
 /** Lets the bundle's microtasks and zero-delay timers run. */
 const settle = () => new Promise(resolve => setTimeout(resolve, 50));
 
-describe('the Android release bundle with its documents parsed at build time', () => {
-  it.each<[string, Record<string, unknown>]>([
-    ['MediaGeneralScreen', {}],
-    ['MediaByGenreScreen', {genre: 'FANTASY'}],
-    ['RankingScreen', {period: 'MONTHLY', genre: 'ROMANCE'}],
-    ['RecentReviewsScreen', {}],
-    ['RecentWorksScreen', {genre: 'MYSTERY'}],
-  ])('%s sends the same request body as before', async (name, props) => {
-    const host = createVmHost({
-      apiBaseUrl: 'https://catalogue.test',
-      sessionToken: 't',
-      appVersion: '1',
+describe.each(shippedBundles)(
+  'the $name release bundle with its documents parsed at build time',
+  ({platform, bundlePath}) => {
+    it.each<[string, Record<string, unknown>]>([
+      ['MediaGeneralScreen', {}],
+      ['MediaByGenreScreen', {genre: 'FANTASY'}],
+      ['RankingScreen', {period: 'MONTHLY', genre: 'ROMANCE'}],
+      ['RecentReviewsScreen', {}],
+      ['RecentWorksScreen', {genre: 'MYSTERY'}],
+    ])('%s sends the same request body as before', async (name, props) => {
+      const host = createVmHost({
+        platform,
+        apiBaseUrl: 'https://catalogue.test',
+        sessionToken: 't',
+        appVersion: '1',
+      });
+      host.load(builtFile(bundlePath));
+
+      host.appRegistry.runApplication(name, {rootTag: 1, initialProps: props});
+      await settle();
+
+      expect(host.exceptions).toEqual([]);
+      expect(host.requests.map(request => request.body)).toEqual([
+        recorded[name],
+      ]);
     });
-    host.load(join(build, 'index.android.bundle'));
 
-    host.appRegistry.runApplication(name, {rootTag: 1, initialProps: props});
-    await settle();
+    it("holds none of graphql's parser or lexer", () => {
+      const {sources} = JSON.parse(
+        readFileSync(builtFile(`${bundlePath}.map`), 'utf8'),
+      ) as {sources: string[]};
+      const graphqlModules = sources
+        .filter(source => /node_modules\/graphql(-tag)?\//.test(source))
+        .map(source => source.replace(/.*node_modules\//, ''));
 
-    expect(host.exceptions).toEqual([]);
-    expect(host.requests.map(request => request.body)).toEqual([
-      recorded[name],
-    ]);
-  });
-
-  it("holds none of graphql's parser or lexer", () => {
-    const {sources} = JSON.parse(
-      readFileSync(join(build, 'index.android.bundle.map'), 'utf8'),
-    ) as {sources: string[]};
-    const graphqlModules = sources
-      .filter(source => /node_modules\/graphql(-tag)?\//.test(source))
-      .map(source => source.replace(/.*node_modules\//, ''));
-
-    expect(graphqlModules).toContain('graphql/language/printer.js');
-    expect(graphqlModules).not.toEqual(
-      expect.arrayContaining([
-        expect.stringMatching(/parser|lexer|graphql-tag/),
-      ]),
-    );
-  });
-});
+      expect(graphqlModules).toContain('graphql/language/printer.js');
+      expect(graphqlModules).not.toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/parser|lexer|graphql-tag/),
+        ]),
+      );
+    });
+  },
+);
