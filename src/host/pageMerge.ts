@@ -62,3 +62,42 @@ export const mergePagedField: FieldMergeFunction<EdgePage<StoredEdge>> = (
     incoming,
     (edge: StoredEdge) => String(readField('id', edge.node)),
   )!;
+
+type PagedConnection = {
+  readonly edges: readonly unknown[];
+  readonly pageInfo: {readonly hasNextPage: boolean; endCursor?: unknown};
+};
+
+const isPagedConnection = (value: unknown): value is PagedConnection =>
+  typeof value === 'object' &&
+  value !== null &&
+  Array.isArray((value as PagedConnection).edges) &&
+  typeof (value as PagedConnection).pageInfo === 'object';
+
+/**
+ * A paged result cut back to its first page: the first `first` edges of
+ * each paged list in it, continuing after `endCursor`, the cursor its second
+ * page was asked with. Undefined when no list in it holds more than that.
+ */
+export function firstPageOf<Result extends object>(
+  result: Result,
+  first: number,
+  endCursor: string,
+): Result | undefined {
+  let cut = false;
+  const entries = Object.entries(result).map(([field, value]) => {
+    if (!isPagedConnection(value) || value.edges.length <= first) {
+      return [field, value];
+    }
+    cut = true;
+    return [
+      field,
+      {
+        ...value,
+        edges: value.edges.slice(0, first),
+        pageInfo: {...value.pageInfo, hasNextPage: true, endCursor},
+      },
+    ];
+  });
+  return cut ? (Object.fromEntries(entries) as Result) : undefined;
+}

@@ -1,8 +1,13 @@
 // The query binding every screen uses: one live query on the shared client,
 // reduced to the states the screens draw from.
-import {NetworkStatus, type TypedDocumentNode} from '@apollo/client';
-import {useQuery} from '@apollo/client/react';
-import {useCallback, useEffect, useState} from 'react';
+import {
+  InMemoryCache,
+  NetworkStatus,
+  type TypedDocumentNode,
+} from '@apollo/client';
+import {useApolloClient, useQuery} from '@apollo/client/react';
+import {useCallback, useEffect, useLayoutEffect, useRef, useState} from 'react';
+import {firstPageOf} from './pageMerge';
 
 export {NetworkStatus};
 
@@ -25,7 +30,8 @@ export type QueryBinding<Result, Variables> = {
    * stored under the declared variables. Each further page is asked for
    * once per list: a repeat of a request in flight or already answered
    * sends nothing (a refetch starts the list over). Removing the screen
-   * cancels the requests in flight. The returned promise never rejects: a
+   * cancels the requests in flight, and once no screen shows the list any
+   * more it goes back to its first page. The returned promise never rejects: a
    * failed further page changes nothing on screen, and asking again
    * retries it.
    */
@@ -75,8 +81,29 @@ export function useCatalogueQuery<
 
   const {refetch: apolloRefetch, fetchMore: apolloFetchMore} = query;
   const [furtherPages] = useState(() => new FurtherPages());
-  useEffect(() => () => furtherPages.cancelAll(), [furtherPages]);
   const list = JSON.stringify(definedVariables(variables));
+  const client = useApolloClient();
+  // What the binding shows when the screen goes, for the cut-back below.
+  const shown = useRef({document, list});
+  useLayoutEffect(() => {
+    shown.current = {document, list};
+  });
+  useEffect(
+    () => () => {
+      furtherPages.cancelAll();
+      const gone = shown.current;
+      const after = furtherPages.firstAnswered(gone.list);
+      if (after !== undefined) {
+        // Once the client has let the query go (it does so after the
+        // removal, not during it): see whether another screen still shows
+        // the list.
+        setTimeout(() =>
+          keepFirstPageOnly(client, gone.document, gone.list, after),
+        );
+      }
+    },
+    [client, furtherPages],
+  );
 
   const refetch = useCallback(() => {
     furtherPages.startOver(list);
@@ -108,6 +135,39 @@ export function useCatalogueQuery<
     refetch,
     fetchMore,
   };
+}
+
+/**
+ * A paged list no screen shows any more goes back to its first page, so a
+ * long session holds only what is on screen beyond first pages: a screen
+ * opened again shows the first page from the cache at once, as before, and
+ * asks for the further pages again as the reader scrolls.
+ */
+function keepFirstPageOnly(
+  client: ReturnType<typeof useApolloClient>,
+  document: TypedDocumentNode<any, any>,
+  list: string,
+  after: string,
+) {
+  const stillShown = [...client.getObservableQueries('active').values()].some(
+    watching =>
+      watching.options.query === document &&
+      JSON.stringify(definedVariables(watching.variables ?? {})) === list,
+  );
+  const variables = JSON.parse(list) as {first?: number};
+  if (stillShown || typeof variables.first !== 'number') {
+    return;
+  }
+  const stored = client.readQuery({query: document, variables});
+  const cut = stored && firstPageOf(stored, variables.first, after);
+  if (cut) {
+    client.writeQuery({query: document, variables, data: cut});
+    // The client's memo of earlier reads holds every version of the list
+    // it has handed out: let it go with the pages.
+    if (client.cache instanceof InMemoryCache) {
+      client.cache.gc({resetResultCache: true});
+    }
+  }
 }
 
 /**
@@ -147,6 +207,17 @@ class FurtherPages {
         }
       },
     };
+  }
+
+  /** The cursor the list's second page was asked with, once it is in. */
+  firstAnswered(list: string): string | undefined {
+    for (const [page, state] of this.lists.get(list) ?? []) {
+      if (state === 'answered') {
+        const {after} = JSON.parse(page) as {after?: unknown};
+        return typeof after === 'string' ? after : undefined;
+      }
+    }
+    return undefined;
   }
 
   /** The list goes back to its first page; pages in flight stay asked. */

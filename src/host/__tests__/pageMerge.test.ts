@@ -12,7 +12,7 @@ import {
 import {aRankingWork, aReview, aWork} from '../../testing/fixtures';
 import {page, serviceResult} from '../../testing/graphqlFake';
 import {typePolicies} from '../cachePolicies';
-import {mergePage} from '../pageMerge';
+import {mergePage, firstPageOf} from '../pageMerge';
 
 type PageInfo = {hasNextPage: boolean; endCursor: string | null};
 const firstPageVariables = {
@@ -185,4 +185,43 @@ describe('the paged fields of the cache', () => {
       expect(stored[field].edges.map(e => e.node.id)).toEqual(['x', 'y', 'z']);
     },
   );
+});
+
+describe('firstPageOf', () => {
+  const edges = (count: number) =>
+    Array.from({length: count}, (_, i) => ({node: {id: `w${i + 1}`}}));
+  const result = (count: number, hasNextPage: boolean) => ({
+    __typename: 'Query',
+    rankedWorks: {
+      __typename: 'Connection',
+      pageInfo: {__typename: 'PageInfo', hasNextPage, endCursor: 'c-last'},
+      edges: edges(count),
+    },
+  });
+
+  it.each([
+    ['three pages, the last of them', result(60, false)],
+    ['two pages with more behind', result(40, true)],
+  ])('cuts %s back to the first, continuing after its cursor', (_, held) => {
+    expect(firstPageOf(held, 20, 'c-20')).toEqual({
+      __typename: 'Query',
+      rankedWorks: {
+        __typename: 'Connection',
+        pageInfo: {
+          __typename: 'PageInfo',
+          hasNextPage: true,
+          endCursor: 'c-20',
+        },
+        edges: edges(20),
+      },
+    });
+  });
+
+  it.each([
+    ['a first page', result(20, true)],
+    ['a short list', result(7, false)],
+    ['a result with no paged list', {__typename: 'Query', mediaMessage: null}],
+  ])('leaves %s alone', (_, held) => {
+    expect(firstPageOf(held, 20, 'c-20')).toBeUndefined();
+  });
 });

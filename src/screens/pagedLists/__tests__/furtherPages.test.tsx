@@ -128,6 +128,43 @@ describe.each(screens)('%s', (_, field, record, element) => {
     expect(service.openRequests()).toBe(0);
   });
 
+  it('goes back to its first page once no screen shows it: opened again it shows that page at once and pages on as before', async () => {
+    const service = serve({[field]: pagedField(records(record, 'r', 45))});
+    const first = service.render(element());
+    await service.answer();
+    await screen.findByText('r作品1');
+    await reachEnd();
+    await service.answer();
+    await waitFor(() => expect(listed()).toHaveLength(40));
+    first.unmount();
+    await act(settleLists);
+
+    service.render(element());
+    await screen.findByText('r作品1');
+    expect(listed()).toHaveLength(20);
+    expect(service.requests).toHaveLength(2);
+    await reachEnd();
+    await service.answer();
+    await waitFor(() => expect(listed()).toHaveLength(40));
+    const [, secondPage, again] = service.sentVariables();
+    expect(again).toEqual(secondPage);
+  });
+
+  it('keeps every page while another screen still shows the list', async () => {
+    const service = serve({[field]: pagedField(records(record, 'r', 45))});
+    const first = service.render(element());
+    await service.answer();
+    await screen.findByText('r作品1');
+    await reachEnd();
+    await service.answer();
+    await waitFor(() => expect(listed()).toHaveLength(40));
+    service.render(element());
+    first.unmount();
+    await act(settleLists);
+    expect(listed()).toHaveLength(40);
+    expect(service.requests).toHaveLength(2);
+  });
+
   it('lists a record repeated within one page once, with its first data', async () => {
     const [one, two, three] = records(record, 'r', 3);
     const again = record(one.id, 'もう一度');
