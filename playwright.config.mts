@@ -13,7 +13,7 @@ if (executablePath === undefined) {
 
 export default defineConfig({
   testDir: 'browser-tests',
-  testMatch: '*.spec.mts',
+  testMatch: '*.test.mts',
   outputDir: 'build/browser-tests/results',
   // References are committed beside the tests, one PNG a picture, the same
   // on every machine (no platform suffix: the fonts come from .ci/run).

@@ -13,8 +13,8 @@ import {
   executeRequest,
   pagedField,
 } from '../src/testing/graphqlFake';
-import {builtFile, root, shippedBundles} from './shippedBundles';
-import {createVmHost, HOST_MODULE_NAMES} from './vmHost';
+import {root, settle, shippedBundles, startedHost} from './shippedBundles';
+import {HOST_MODULE_NAMES} from './vmHost';
 
 /** What each platform's host shows as the loading view, and the app's user agent. */
 const platformFacts = {
@@ -35,32 +35,18 @@ const warningsAndErrors = (messages: string[]) =>
   messages.filter(m => /^(warn|error):/.test(m));
 
 /** No exception reached the host and nothing was written as a warning or error. */
-function expectNothingReported(host: ReturnType<typeof createVmHost>) {
+function expectNothingReported(host: ReturnType<typeof startedHost>) {
   expect(host.exceptions).toEqual([]);
   expect(warningsAndErrors(host.consoleMessages)).toEqual([]);
 }
-
-/** Lets the bundle's microtasks and zero-delay timers run. */
-const settle = () => new Promise(resolve => setTimeout(resolve, 50));
 
 describe.each(shippedBundles)(
   'the $name release bundle in a plain JavaScript engine',
   ({platform, bundlePath}) => {
     const {loadingView, userAgent} = platformFacts[platform];
 
-    function startedHost() {
-      const host = createVmHost({
-        platform,
-        apiBaseUrl: 'https://catalogue.test',
-        sessionToken: 'token-1',
-        appVersion: '4.2.0',
-      });
-      host.load(builtFile(bundlePath));
-      return host;
-    }
-
     it('starts, registers the root components in order, and looks up no host module', () => {
-      const host = startedHost();
+      const host = startedHost(platform, bundlePath);
 
       // React Native registers its own LogBox surface first.
       expect(host.appRegistry.getAppKeys().filter(k => k !== 'LogBox')).toEqual(
@@ -71,7 +57,7 @@ describe.each(shippedBundles)(
     });
 
     it('looks up the client modules by name when a data screen sends its first request; navigation and relative times wait for rows', async () => {
-      const host = startedHost();
+      const host = startedHost(platform, bundlePath);
 
       host.appRegistry.runApplication('RankingScreen', {
         rootTag: 1,
@@ -103,7 +89,7 @@ describe.each(shippedBundles)(
     });
 
     it('draws the rows of a real answer, then looks up navigation and relative times; nothing navigates without a tap', async () => {
-      const host = startedHost();
+      const host = startedHost(platform, bundlePath);
       const works = [
         aWork({
           title: '星降る丘の図書館',

@@ -3,15 +3,11 @@
 // by a byte, and graphql's parser must be gone from the bundle.
 import {readFileSync} from 'node:fs';
 import {join} from 'node:path';
-import {builtFile, shippedBundles} from './shippedBundles';
-import {createVmHost} from './vmHost';
+import {builtFile, settle, shippedBundles, startedHost} from './shippedBundles';
 
 const recorded: Record<string, string> = JSON.parse(
   readFileSync(join(__dirname, 'requestBodies.json'), 'utf8'),
 );
-
-/** Lets the bundle's microtasks and zero-delay timers run. */
-const settle = () => new Promise(resolve => setTimeout(resolve, 50));
 
 describe.each(shippedBundles)(
   'the $name release bundle with its documents parsed at build time',
@@ -23,13 +19,7 @@ describe.each(shippedBundles)(
       ['RecentReviewsScreen', {}],
       ['RecentWorksScreen', {genre: 'MYSTERY'}],
     ])('%s sends the same request body as before', async (name, props) => {
-      const host = createVmHost({
-        platform,
-        apiBaseUrl: 'https://catalogue.test',
-        sessionToken: 't',
-        appVersion: '1',
-      });
-      host.load(builtFile(bundlePath));
+      const host = startedHost(platform, bundlePath);
 
       host.appRegistry.runApplication(name, {rootTag: 1, initialProps: props});
       await settle();

@@ -2,7 +2,7 @@
 // tests read them.
 import {existsSync, readFileSync} from 'node:fs';
 import {join} from 'node:path';
-import type {VmPlatform} from './vmHost';
+import {createVmHost, type VmPlatform} from './vmHost';
 
 export const root = join(__dirname, '..');
 
@@ -38,3 +38,18 @@ export function bundledFilesOf(bundlePath: string): string[] {
   ) as {sources: string[]};
   return sources.filter(file => file.startsWith('/') && existsSync(file));
 }
+
+/** A plain JavaScript engine playing the host, with the shipped bundle loaded. */
+export function startedHost(platform: VmPlatform, bundlePath: string) {
+  const host = createVmHost({
+    platform,
+    apiBaseUrl: 'https://catalogue.test',
+    sessionToken: 'token-1',
+    appVersion: '4.2.0',
+  });
+  host.load(builtFile(bundlePath));
+  return host;
+}
+
+/** Lets the bundle's microtasks and zero-delay timers run. */
+export const settle = () => new Promise(resolve => setTimeout(resolve, 50));

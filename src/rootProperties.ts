@@ -16,7 +16,7 @@ type PropertyValues = {
 
 export type PropertyKind = keyof PropertyValues;
 
-export type PropertySpec = Readonly<{
+export type PropertyRule = Readonly<{
   kind: PropertyKind;
   /** A required property is one the component cannot do its job without. */
   required: boolean;
@@ -55,7 +55,7 @@ export const rootProperties = {
   },
   DummyView: {},
 } as const satisfies Readonly<
-  Record<string, Readonly<Record<string, PropertySpec>>>
+  Record<string, Readonly<Record<string, PropertyRule>>>
 >;
 
 export type RootName = keyof typeof rootProperties;

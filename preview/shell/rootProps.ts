@@ -4,20 +4,20 @@ import {rankingPeriods, workGenres} from '../../src/catalogue/types';
 import {
   rootProperties,
   type PropertyKind,
-  type PropertySpec,
+  type PropertyRule,
 } from '../../src/rootProperties';
 
 export type FieldKind = PropertyKind;
 
-export type PropField = PropertySpec & {name: string};
+export type PropField = PropertyRule & {name: string};
 
 /** Each root's properties as form fields, in the registry's order. */
 export const rootComponentProps: Readonly<
   Record<string, readonly PropField[]>
 > = Object.fromEntries(
-  Object.entries(rootProperties).map(([root, specs]) => [
+  Object.entries(rootProperties).map(([root, properties]) => [
     root,
-    Object.entries(specs).map(([name, spec]) => ({name, ...spec})),
+    Object.entries(properties).map(([name, rule]) => ({name, ...rule})),
   ]),
 );
 

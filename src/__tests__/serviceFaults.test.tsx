@@ -123,16 +123,20 @@ async function waitForState(reached: (state: Shown) => boolean) {
     if (i > 2000) {
       throw new Error(`still ${JSON.stringify(state)}`);
     }
-    await act(async () => {
-      await tick();
-      if (fakeTime) {
-        await jest.advanceTimersByTimeAsync(60);
-      } else {
-        await new Promise(resolve => setTimeout(resolve, 5));
-      }
-    });
+    await step();
   }
 }
+
+/** One step of time, in which answers and renders in flight run on. */
+const step = () =>
+  act(async () => {
+    await tick();
+    if (fakeTime) {
+      await jest.advanceTimersByTimeAsync(60);
+    } else {
+      await new Promise(resolve => setTimeout(resolve, 5));
+    }
+  });
 
 const reachEnd = () =>
   act(async () => {
@@ -215,14 +219,7 @@ describe.each(pagedRoots.map(row => [row.name, row] as const))(
 /** Lets answers, renders and any request they would set going run their course. */
 async function quietFor(steps: number) {
   for (let i = 0; i < steps; i++) {
-    await act(async () => {
-      await tick();
-      if (fakeTime) {
-        await jest.advanceTimersByTimeAsync(60);
-      } else {
-        await new Promise(resolve => setTimeout(resolve, 5));
-      }
-    });
+    await step();
   }
 }
 

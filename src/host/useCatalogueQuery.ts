@@ -94,9 +94,9 @@ export function useCatalogueQuery<
       const gone = shown.current;
       const after = furtherPages.firstAnswered(gone.list);
       if (after !== undefined) {
-        // Once the client has let the query go (it does so after the
-        // removal, not during it): see whether another screen still shows
-        // the list.
+        // The client lets the query go on a zero-delay timer after the
+        // removal (so a screen shown again at once reuses it); this one runs
+        // after it and sees whether another screen still shows the list.
         setTimeout(() =>
           keepFirstPageOnly(client, gone.document, gone.list, after),
         );

@@ -80,10 +80,8 @@ export function TopPageSectionList<Type>({
   // a period press overtook fails or succeeds while this list stays.
   const reload = () => {
     setRefreshing(true);
-    refetch().then(
-      () => setRefreshing(false),
-      () => setRefreshing(false),
-    );
+    const done = () => setRefreshing(false);
+    refetch().then(done, done);
   };
 
   const renderRankingHeader: RankingHeaderRenderer = section => {

@@ -425,19 +425,27 @@ describe('LabelOrPublicationWorksCell', () => {
   });
 });
 
+/**
+ * A card of one cover-only work whose cover looks up as `size`, laid out
+ * 400 wide by the layout engine.
+ */
+async function cardLaidOutWithCover(size: {width: number; height: number}) {
+  const lookups = pendingSizeLookups();
+  render(
+    <LabelOrPublicationWorksCell
+      userAgent={userAgent}
+      work1={coverOnly(cover)}
+    />,
+  );
+  await act(async () => lookups[0].resolve(size));
+  return layOut(screen.root, 400);
+}
+
 describe("the eye-catching box on the phone's layout engine", () => {
   beforeAll(loadLayoutEngine);
 
   it('centres a 600 × 800 cover at aspect 0.75, 4 in from top and bottom', async () => {
-    const lookups = pendingSizeLookups();
-    render(
-      <LabelOrPublicationWorksCell
-        userAgent={userAgent}
-        work1={coverOnly(cover)}
-      />,
-    );
-    await act(async () => lookups[0].resolve({width: 600, height: 800}));
-    const frames = layOut(screen.root, 400);
+    const frames = await cardLaidOutWithCover({width: 600, height: 800});
 
     // Half of 400, less the card's inset of 8 on each side: a 184 × 92 box.
     const [blurred, sharp] = images(cover).map(image => frames.get(image)!);
@@ -600,15 +608,7 @@ describe("the card's layout on the phone's layout engine", () => {
   });
 
   it('clips a cover wider than 2:1 to its own box', async () => {
-    const lookups = pendingSizeLookups();
-    render(
-      <LabelOrPublicationWorksCell
-        userAgent={userAgent}
-        work1={coverOnly(cover)}
-      />,
-    );
-    await act(async () => lookups[0].resolve({width: 900, height: 300}));
-    const frames = layOut(screen.root, 400);
+    const frames = await cardLaidOutWithCover({width: 900, height: 300});
     const sharp = images(cover)[1];
     const box = hostParent(sharp);
     const boxFrame = frames.get(box)!;

@@ -128,14 +128,20 @@ describe.each(screens)('%s', (_, field, record, element) => {
     expect(service.openRequests()).toBe(0);
   });
 
-  it('goes back to its first page once no screen shows it: opened again it shows that page at once and pages on as before', async () => {
+  /** A screen of the list scrolled through two pages of 45 entries. */
+  async function twoPagesShown() {
     const service = serve({[field]: pagedField(records(record, 'r', 45))});
-    const first = service.render(element());
+    const view = service.render(element());
     await service.answer();
     await screen.findByText('r作品1');
     await reachEnd();
     await service.answer();
     await waitFor(() => expect(listed()).toHaveLength(40));
+    return {service, view};
+  }
+
+  it('goes back to its first page once no screen shows it: opened again it shows that page at once and pages on as before', async () => {
+    const {service, view: first} = await twoPagesShown();
     first.unmount();
     await act(settleLists);
 
@@ -151,13 +157,7 @@ describe.each(screens)('%s', (_, field, record, element) => {
   });
 
   it('keeps every page while another screen still shows the list', async () => {
-    const service = serve({[field]: pagedField(records(record, 'r', 45))});
-    const first = service.render(element());
-    await service.answer();
-    await screen.findByText('r作品1');
-    await reachEnd();
-    await service.answer();
-    await waitFor(() => expect(listed()).toHaveLength(40));
+    const {service, view: first} = await twoPagesShown();
     service.render(element());
     first.unmount();
     await act(settleLists);
