@@ -10,8 +10,8 @@ import {RankedWorkCell} from '../../components/presentation/RankedWorkCell';
 import {addHostEventListener} from '../../host/hostEvents';
 import {showWork} from '../../host/navigation';
 import {NetworkStatus, useCatalogueQuery} from '../../host/useCatalogueQuery';
-import {rankedEntries} from '../rankedEntries';
-import {firstRankingPeriod} from '../rankingPeriods';
+import {rankedEntries} from '../rows/rankedEntries';
+import {firstRankingPeriod} from '../shared/rankingPeriods';
 import {PAGE_SIZE, PagedList} from './PagedList';
 import {pageState} from './pageState';
 

@@ -5,7 +5,7 @@ import {GetRecentWorksDocument} from '../../catalogue/operations';
 import {WorkCell} from '../../components/presentation/WorkCell';
 import {showWork} from '../../host/navigation';
 import {useCatalogueQuery} from '../../host/useCatalogueQuery';
-import {relativeTimeColumn} from '../relativeTimeColumn';
+import {relativeTimeColumn} from '../rows/relativeTimeColumn';
 import {PAGE_SIZE, PagedList, firstLoadOnly} from './PagedList';
 import {pageState} from './pageState';
 

@@ -23,8 +23,8 @@ import {WorkReviewCell} from '../../components/presentation/WorkReviewCell';
 import {firstOfEachKey} from '../../catalogue/firstOfEachKey';
 import {showWork, showWorkReview} from '../../host/navigation';
 import {relativeTimeText} from '../../host/relativeTime';
-import {rankedEntries} from '../rankedEntries';
-import {relativeTimeColumn} from '../relativeTimeColumn';
+import {rankedEntries} from '../rows/rankedEntries';
+import {relativeTimeColumn} from '../rows/relativeTimeColumn';
 
 /** The first entries of a longer server list. */
 export type ListExcerpt<Record> = {
