@@ -6,7 +6,18 @@
 // can (an import, a re-export, require(), import()), and each direction the
 // code keeps must still pass.
 import {posix} from 'node:path';
-import {ESLint} from 'eslint';
+
+// ESLint 8 ships no types; this is the part of its Node API used here.
+type LintMessage = {ruleId: string | null; message: string};
+type Linter = {
+  lintText(
+    text: string,
+    options: {filePath: string},
+  ): Promise<{messages: LintMessage[]}[]>;
+};
+const {ESLint} = require('eslint') as {
+  ESLint: new (options: {cwd: string}) => Linter;
+};
 
 type Layer =
   | 'rootComponents'
