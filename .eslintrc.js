@@ -1,15 +1,96 @@
-// Where the screens and the registry live, as seen from the layers below.
-const layersAbove = [
-  {
-    group: [
-      '**/screens',
-      '**/screens/**',
-      '**/rootComponents',
-      '**/rootComponents.*',
-    ],
-    message:
-      'src/components, src/catalogue and src/host never import from src/screens or src/rootComponents.',
+// The layers of src/, from the top: the registry (rootComponents), the
+// screens, the ad view, then the host and the display components side by
+// side, then the catalogue. Imports run downwards only, and the host
+// modules' specs are read by their wrappers in src/host alone. Each entry
+// names a layer as an import path reaches it: the globs for
+// no-restricted-imports (static imports and re-exports) and one pattern for
+// no-restricted-syntax (require() and import() of a constant path).
+const layers = {
+  rootComponents: {
+    globs: ['**/rootComponents', '**/rootComponents.*'],
+    pattern: '(^|\\x2F)rootComponents(\\.[a-z]+)?$',
   },
+  screens: {
+    globs: ['**/screens', '**/screens/**'],
+    pattern: '(^|\\x2F)screens(\\x2F|$)',
+  },
+  ads: {globs: ['**/ads', '**/ads/**'], pattern: '(^|\\x2F)ads(\\x2F|$)'},
+  host: {
+    globs: ['**/host', '**/host/**'],
+    pattern: '(^|\\x2F)host(\\x2F|$)',
+  },
+  components: {
+    globs: ['**/components', '**/components/**'],
+    pattern: '(^|\\x2F)components(\\x2F|$)',
+  },
+  hostModuleSpecs: {
+    globs: ['**/host/Native*'],
+    pattern: '(^|\\x2F)host\\x2FNative[A-Za-z]*(\\.ts)?$',
+  },
+};
+
+const why = {
+  rootComponents:
+    'The registry composes the screens; nothing below imports it.',
+  screens: 'Only the registry imports the screens.',
+  ads: 'The ad view sits above the host and the display components.',
+  host: 'Display components and the catalogue never reach the host: the screens pass its values and callbacks down.',
+  components: 'The host and the catalogue sit below the display components.',
+  hostModuleSpecs:
+    'A host module is read through its wrapper in src/host (appConstants.ts, navigation.ts, ...), never through its spec.',
+};
+
+/** The rules that refuse every import, require() and import() of `names`. */
+function refuse(names) {
+  const restricted = names.map(name => ({
+    group: layers[name].globs,
+    caseSensitive: true,
+    message: why[name],
+  }));
+  const calls = names.flatMap(name => {
+    const path = `/${layers[name].pattern}/`;
+    return [
+      {
+        selector: `CallExpression[callee.name='require'][arguments.0.value=${path}]`,
+        message: why[name],
+      },
+      {
+        selector: `ImportExpression[source.value=${path}]`,
+        message: why[name],
+      },
+    ];
+  });
+  return {
+    'no-restricted-imports': ['error', {patterns: restricted}],
+    'no-restricted-syntax': ['error', ...calls],
+  };
+}
+
+// Which layers each layer may not reach. Later entries replace earlier ones
+// for the files they match, so each lists all of its own refusals.
+const layerRules = [
+  // Everything else in src/ (the registry, the tests, the test helpers).
+  {files: ['src/**'], refused: ['hostModuleSpecs']},
+  {
+    files: ['src/catalogue/**'],
+    refused: ['rootComponents', 'screens', 'ads', 'host', 'components'],
+  },
+  {
+    files: ['src/host/**'],
+    refused: ['rootComponents', 'screens', 'ads', 'components'],
+  },
+  {
+    // Display components draw from their properties alone. Their tests
+    // check that against the host (withoutHost.test.tsx).
+    files: ['src/components/**'],
+    excludedFiles: ['**/__tests__/**'],
+    refused: ['rootComponents', 'screens', 'ads', 'host', 'hostModuleSpecs'],
+  },
+  {
+    files: ['src/ads/**'],
+    refused: ['rootComponents', 'screens', 'hostModuleSpecs'],
+  },
+  {files: ['src/screens/**'], refused: ['rootComponents', 'hostModuleSpecs']},
 ];
 
 module.exports = {
@@ -23,33 +104,11 @@ module.exports = {
     'src/catalogue/generated/',
   ],
   overrides: [
-    {
-      // The layers below the screens never reach up into them or into the
-      // registry that composes them.
-      files: ['src/catalogue/**', 'src/host/**'],
-      rules: {'no-restricted-imports': ['error', {patterns: layersAbove}]},
-    },
-    {
-      // Display components draw from their properties alone: the host's
-      // values and callbacks come from the screens that show them.
-      files: ['src/components/**'],
-      excludedFiles: ['**/__tests__/**'],
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            patterns: [
-              ...layersAbove,
-              {
-                group: ['**/host', '**/host/**'],
-                message:
-                  'Display components take host values and callbacks from their parents.',
-              },
-            ],
-          },
-        ],
-      },
-    },
+    ...layerRules.map(({files, excludedFiles, refused}) => ({
+      files,
+      ...(excludedFiles ? {excludedFiles} : {}),
+      rules: refuse(refused),
+    })),
     {
       // Tooling that runs on Node, not in the app.
       files: [

@@ -11,7 +11,7 @@ import {
 } from '../testing/rootCases';
 import {settleLists} from '../testing/serviceHarness';
 import {aReview, aWork} from '../testing/fixtures';
-import {itemRenderers} from '../screens/topPages/topPageSections';
+import {rows} from '../screens/rows/rows';
 
 serveRootsFrom(rootsCatalogue(3));
 
@@ -46,13 +46,12 @@ describe("the top pages' dated rows", () => {
   it.each([
     [
       'a review row',
-      () =>
-        itemRenderers.textualWorkReview({item: aReview({title: '止まらない'})}),
+      () => rows.textualWorkReview({item: aReview({title: '止まらない'})}),
       '止まらない',
     ],
     [
       'a newest-work row',
-      () => itemRenderers.recentWork({item: aWork({title: '星の図書館'})}),
+      () => rows.recentWork({item: aWork({title: '星の図書館'})}),
       '星の図書館／',
     ],
   ])('%s draws without its date when the host throws', (_, row, shown) => {

@@ -3,9 +3,10 @@ import React, {useEffect, useState} from 'react';
 import {Platform, StyleSheet, View} from 'react-native';
 import {WebView, type WebViewProps} from 'react-native-webview';
 import {CommonStyles} from '../components/presentation/designConstants';
-import {ApiBaseUrl, quilloraAppUserAgent} from '../host/apiClient';
+import {ApiBaseUrl} from '../host/apiClient';
+import {getBundleId, quilloraAppUserAgent} from '../host/appIdentity';
 import {openUrl} from '../host/navigation';
-import {getBundleId, lookUpAdvertisingId} from './adInfo';
+import {lookUpAdvertisingId} from './adInfo';
 import {adPageUrl, getAdUri, shouldStartLoad} from './adUrl';
 import {getInventory, type InventoryType} from './inventory';
 

@@ -32,6 +32,3 @@ export async function lookUpAdvertisingId(
     return '';
   }
 }
-
-// The bundle identifier is the app's identity, read where the user agent is.
-export {getBundleId} from '../host/appIdentity';

@@ -6,11 +6,10 @@ import {
   InMemoryCache,
 } from '@apollo/client';
 import {printedAtBuild} from '../catalogue/operations';
-import NativeAppConstants from './NativeAppConstants';
-import NativeUserSessionManager from './NativeUserSessionManager';
+import {appConstants} from './appConstants';
 import {quilloraAppUserAgent} from './appIdentity';
 import {typePolicies} from './cachePolicies';
-import {requireHostModule} from './hostModule';
+import {loginSessionToken} from './loginSession';
 
 /** A request that has had no answer for this long fails with a time-out. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -21,15 +20,9 @@ export function normalizeApiBaseUrl(baseUrl: string): string {
 }
 
 /** The service's base address, always ending in "/". Read once per load. */
-export const ApiBaseUrl = normalizeApiBaseUrl(
-  requireHostModule(NativeAppConstants, 'AppConstants').getConstants()
-    .API_BASE_URL,
-);
+export const ApiBaseUrl = normalizeApiBaseUrl(appConstants().API_BASE_URL);
 
 export const apiEndpoint = `${ApiBaseUrl}api/app/graphql`;
-
-// The app's identity travels with every request; it is made in one place.
-export {appUserAgent, quilloraAppUserAgent} from './appIdentity';
 
 /** "X-Zem-Login-Session" is always sent: empty when there is no session. */
 export function requestHeaders(
@@ -125,13 +118,6 @@ export type ApiClientOptions = {
   timeoutMs?: number;
 };
 
-function hostLoginSessionToken(): string | null | undefined {
-  return requireHostModule(
-    NativeUserSessionManager,
-    'UserSessionManager',
-  ).getLoginSessionToken();
-}
-
 /**
  * A client made of the header step, then the HTTP step, over an in-memory
  * cache. No retry, no batching, no polling, nothing persisted.
@@ -142,7 +128,7 @@ function hostLoginSessionToken(): string | null | undefined {
  * banners and the service message are shared by id.
  */
 export function createApiClient(options: ApiClientOptions = {}) {
-  const getToken = options.getLoginSessionToken ?? hostLoginSessionToken;
+  const getToken = options.getLoginSessionToken ?? loginSessionToken;
   const headerStep = new ApolloLink((operation, forward) => {
     // Exactly these two headers; the transport adds only its content type.
     operation.setContext({

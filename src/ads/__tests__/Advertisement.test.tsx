@@ -12,7 +12,7 @@ import {
   hostFake,
   type AdvertisingIdAnswer,
 } from '../../../jest/hostFake';
-import {quilloraAppUserAgent} from '../../host/apiClient';
+import {quilloraAppUserAgent} from '../../host/appIdentity';
 import {Advertisement, InventoryType} from '..';
 
 const page = 'http://catalogue.test/html/app/view/ad.html';

@@ -110,6 +110,7 @@ const drawings: Record<string, (callback: jest.Mock) => object> = {
   ReadMoreButton: onPress => ({title: 'もっと見る', onPress}),
   CellRendererComponent: () => ({children: <Text>行</Text>}),
   BannerImage: () => ({imageUrl: 'https://catalogue.test/b.png'}),
+  MediaBannerRow: onSelected => ({banner: aMediaBanner(), onSelected}),
   MediaMessageCell: onSelected => ({mediaMessage: aMediaMessage(), onSelected}),
   MediaBannerCarousel: onSelected => ({
     mediaBanners: [aMediaBanner(), aMediaBanner()],

@@ -13,8 +13,8 @@ import {
 } from '../../testing/recordingFetch';
 import {emptyCatalogue, executingResponder} from '../../testing/graphqlFake';
 import {hostFake} from '../../../jest/hostFake';
+import {appUserAgent} from '../appIdentity';
 import {
-  appUserAgent,
   createApiClient,
   createSend,
   normalizeApiBaseUrl,

@@ -16,8 +16,8 @@ import {
   ListItemSeparator,
 } from '../../components/presentation/ListFurniture';
 import {NetworkStatus} from '../../host/useCatalogueQuery';
-import {isAndroid} from '../platform';
-import {ignoreFailure} from '../ignoreFailure';
+import {isAndroid} from './platform';
+import {ignoreFailure} from '../shared/ignoreFailure';
 import {useWindowWidth} from '../useWindowWidth';
 import type {PageState} from './pageState';
 

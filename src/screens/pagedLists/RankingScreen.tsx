@@ -1,17 +1,16 @@
 import React, {useLayoutEffect, useRef, useState} from 'react';
-import type {FlatList, ListRenderItem} from 'react-native';
+import type {FlatList} from 'react-native';
 import {GetRankingDocument} from '../../catalogue/operations';
 import type {
   RankedEntry,
   WorkRankingScore_Key_Period,
   Work_Genre,
 } from '../../catalogue/types';
-import {RankedWorkCell} from '../../components/presentation/RankedWorkCell';
 import {addHostEventListener} from '../../host/hostEvents';
-import {showWork} from '../../host/navigation';
 import {NetworkStatus, useCatalogueQuery} from '../../host/useCatalogueQuery';
-import {rankedEntries} from '../rankedEntries';
-import {firstRankingPeriod} from '../rankingPeriods';
+import {rankedEntries} from '../rows/rankedEntries';
+import {rowKeys, rows} from '../rows/rows';
+import {firstRankingPeriod} from '../shared/rankingPeriods';
 import {PAGE_SIZE, PagedList} from './PagedList';
 import {pageState} from './pageState';
 
@@ -25,12 +24,6 @@ const fullScreenLoadingStatuses = [
   NetworkStatus.loading,
   NetworkStatus.setVariables,
 ] as const;
-
-const keyOfEntry = ([work]: RankedEntry) => work.id;
-
-const renderEntry: ListRenderItem<RankedEntry> = ({item: [work, rank]}) => (
-  <RankedWorkCell work={work} rank={rank} onSelected={showWork} />
-);
 
 /**
  * The ranking of one period (and genre) as an endless list. The host's
@@ -76,8 +69,8 @@ export function RankingScreen({period, genre}: RankingScreenProps) {
       query={query}
       page={page}
       items={entries}
-      keyExtractor={keyOfEntry}
-      renderItem={renderEntry}
+      keyExtractor={rowKeys.rankedWork}
+      renderItem={rows.rankedWork}
       fullScreenLoadingStatuses={fullScreenLoadingStatuses}
       listRef={listRef}
     />

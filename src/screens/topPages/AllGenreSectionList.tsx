@@ -2,19 +2,12 @@
 // the service message, hot works, the ranking, the other banners as a
 // carousel, the newest reviews and works, and the ad slots.
 import React from 'react';
-import {StyleSheet, TouchableOpacity} from 'react-native';
 import {InventoryType} from '../../ads';
 import type {
   MediaBannerFragment,
   MediaMessageFragment,
 } from '../../catalogue/types';
 import {
-  BannerImage,
-  MediaBannerCarousel,
-  MediaMessageCell,
-} from '../../components/presentation/MediaCells';
-import {
-  openUrl,
   showRanking,
   showRecentReviews,
   showRecentWorks,
@@ -28,10 +21,10 @@ import {
   readMoreFooter,
   sectionFooters,
   sharedSections,
-  type RowRenderer,
   type TopPageListProps,
   type TopPageSection,
 } from './topPageSections';
+import {rowKeys, rows} from '../rows/rows';
 
 export const AllGenreSectionType = {
   FirstMediaBanner: 0,
@@ -50,37 +43,6 @@ export type AllGenreSectionType =
 export type AllGenreSectionListProps = TopPageListProps & {
   mediaBanners: readonly MediaBannerFragment[];
   mediaMessage: MediaMessageFragment | null;
-};
-
-export const allGenreKeyExtractors = {
-  mediaBanner: (banner: MediaBannerFragment) => String(banner.id),
-  mediaMessage: (_message: MediaMessageFragment) => 'MediaMessage',
-  mediaBanners: (_banners: readonly MediaBannerFragment[]) => 'MediaBanners',
-};
-
-/** The first banner, alone and full width at the top of the page. */
-function MediaBannerRow({banner}: {banner: MediaBannerFragment}) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="link"
-      accessibilityLabel={banner.alt}
-      onPress={() => openUrl(banner.linkUrl)}
-      style={styles.bannerRow}>
-      <BannerImage imageUrl={banner.imageUrl} />
-    </TouchableOpacity>
-  );
-}
-
-export const allGenreItemRenderers = {
-  mediaBanner: (({item}) => (
-    <MediaBannerRow banner={item} />
-  )) as RowRenderer<MediaBannerFragment>,
-  mediaMessage: (({item}) => (
-    <MediaMessageCell mediaMessage={item} onSelected={openUrl} />
-  )) as RowRenderer<MediaMessageFragment>,
-  mediaBanners: (({item}) => (
-    <MediaBannerCarousel mediaBanners={item} onSelected={openUrl} />
-  )) as RowRenderer<readonly MediaBannerFragment[]>,
 };
 
 const shared = sharedSections<AllGenreSectionType>(AllGenreSectionType);
@@ -126,8 +88,8 @@ export function getSections(
       title: '',
       readMore: false,
       data: [mediaBanners[0]],
-      keyExtractor: allGenreKeyExtractors.mediaBanner,
-      renderItem: allGenreItemRenderers.mediaBanner,
+      keyExtractor: rowKeys.mediaBanner,
+      renderItem: rows.mediaBanner,
     },
     mediaMessage != null && {
       key: 'MediaMessage',
@@ -135,8 +97,8 @@ export function getSections(
       title: '',
       readMore: false,
       data: [mediaMessage],
-      keyExtractor: allGenreKeyExtractors.mediaMessage,
-      renderItem: allGenreItemRenderers.mediaMessage,
+      keyExtractor: rowKeys.mediaMessage,
+      renderItem: rows.mediaMessage,
     },
     shared.hotWorks(hotWorks),
     canShowAd && shared.ad(InventoryType.Top1),
@@ -153,8 +115,8 @@ export function getSections(
       title: '',
       readMore: false,
       data: [carouselBanners(mediaBanners)],
-      keyExtractor: allGenreKeyExtractors.mediaBanners,
-      renderItem: allGenreItemRenderers.mediaBanners,
+      keyExtractor: rowKeys.mediaBanners,
+      renderItem: rows.mediaBanners,
     },
     shared.textualWorkReviews(textualWorkReviews, () => showRecentReviews()),
     canShowAd && shared.ad(InventoryType.Top2),
@@ -198,7 +160,3 @@ export const AllGenreSectionList = pageSectionList(
   getSections,
   renderSectionFooter,
 );
-
-const styles = StyleSheet.create({
-  bannerRow: {padding: 10},
-});

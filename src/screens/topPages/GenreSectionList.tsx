@@ -3,18 +3,12 @@
 // Every "もっと見る" opens the full list for the page's genre.
 import React from 'react';
 import {InventoryType} from '../../ads';
-import type {
-  LabelOrPublicationWorkFragment,
-  Work_Genre,
-} from '../../catalogue/types';
-import {LabelOrPublicationWorksCell} from '../../components/presentation/LabelOrPublicationWorkViews';
+import type {Work_Genre} from '../../catalogue/types';
 import {
   showRanking,
   showRecentReviews,
   showRecentWorks,
-  showWork,
 } from '../../host/navigation';
-import {quilloraAppUserAgent} from '../../host/appIdentity';
 import {
   pageSectionList,
   type RankingHeaderRenderer,
@@ -24,10 +18,10 @@ import {
   readMoreFooter,
   sectionFooters,
   sharedSections,
-  type RowRenderer,
   type TopPageListProps,
   type TopPageSection,
 } from './topPageSections';
+import {rowKeys, rows, type LabelOrPublicationWorks} from '../rows/rows';
 
 export const GenreSectionType = {
   LabelOrPublicationWorks: 0,
@@ -41,31 +35,10 @@ export const GenreSectionType = {
 export type GenreSectionType =
   (typeof GenreSectionType)[keyof typeof GenreSectionType];
 
-/** One or two works shown side by side in the top row. */
-export type LabelOrPublicationWorks = readonly LabelOrPublicationWorkFragment[];
-
 export type GenreSectionListProps = TopPageListProps & {
   /** No entry, or one: the works of the top row. */
   labelOrPublicationWorks: readonly LabelOrPublicationWorks[];
   genre: Work_Genre;
-};
-
-export const genreKeyExtractors = {
-  // The section never holds more than its one entry, a list of records with
-  // no id of its own: a fixed key serves.
-  labelOrPublicationWorks: (_works: LabelOrPublicationWorks) =>
-    'LabelOrPublicationWorks',
-};
-
-export const genreItemRenderers = {
-  labelOrPublicationWorksCell: (({item}) => (
-    <LabelOrPublicationWorksCell
-      work1={item[0]}
-      work2={item[1]}
-      userAgent={quilloraAppUserAgent}
-      onSelected={showWork}
-    />
-  )) as RowRenderer<LabelOrPublicationWorks>,
 };
 
 const shared = sharedSections<GenreSectionType>(GenreSectionType);
@@ -93,8 +66,8 @@ export function getSections(
       title: '',
       readMore: false,
       data: labelOrPublicationWorks,
-      keyExtractor: genreKeyExtractors.labelOrPublicationWorks,
-      renderItem: genreItemRenderers.labelOrPublicationWorksCell,
+      keyExtractor: rowKeys.labelOrPublicationWorks,
+      renderItem: rows.labelOrPublicationWorks,
     },
     shared.hotWorks(hotWorks),
     canShowAd && shared.ad(InventoryType.Top1),

@@ -10,9 +10,9 @@ import {
 } from '../../components/presentation/CommonStates';
 import type {WorkRankingScore_Key_Period} from '../../catalogue/types';
 import type {QueryBinding} from '../../host/useCatalogueQuery';
-import {firstRankingPeriod} from '../rankingPeriods';
+import {firstRankingPeriod} from '../shared/rankingPeriods';
 import {retainUnchanged, topPageView} from './topPageState';
-import {ignoreFailure} from '../ignoreFailure';
+import {ignoreFailure} from '../shared/ignoreFailure';
 
 /**
  * The period a top page shows, the first period at first. A tab press

@@ -17,7 +17,7 @@ import {
   TabBarContainer,
   type PeriodRoute,
 } from '../../components/presentation/TabBarContainer';
-import {periodRoutes, periodTabIndex} from '../rankingPeriods';
+import {periodRoutes, periodTabIndex} from '../shared/rankingPeriods';
 import {useWindowWidth} from '../useWindowWidth';
 import {rankingListStyle, scrollToFirstRankedRow} from './rankingScroll';
 import type {RankingExcerpt, TopPageSection} from './topPageSections';

@@ -1,30 +1,22 @@
 // What both top pages are made of: the section record, the excerpts a screen
-// hands down, the shared row keys and rows, the footer kinds, and the
-// sections both pages contain.
+// hands down, the footer kinds, and the sections both pages contain. Their
+// rows come from ../rows/rows.
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
-import {Advertisement, InventoryType} from '../../ads';
+import type {InventoryType} from '../../ads';
 import type {
-  RankedEntry,
   RankingWorkFragment,
   TextualWorkReviewFragment,
   WorkFragment,
   WorkRankingScore_Key_Period,
 } from '../../catalogue/types';
-import {HotLabel} from '../../components/presentation/Labels';
 import {
   ListItemSeparator,
   ReadMoreButton,
 } from '../../components/presentation/ListFurniture';
-import {RankedWorkCell} from '../../components/presentation/RankedWorkCell';
-import {SectionHeaderWithoutSticky} from '../../components/presentation/SectionHeaders';
-import {WorkCell} from '../../components/presentation/WorkCell';
-import {WorkReviewCell} from '../../components/presentation/WorkReviewCell';
 import {firstOfEachKey} from '../../catalogue/firstOfEachKey';
-import {showWork, showWorkReview} from '../../host/navigation';
-import {relativeTimeText} from '../../host/relativeTime';
-import {rankedEntries} from '../rankedEntries';
-import {relativeTimeColumn} from '../relativeTimeColumn';
+import {rankedEntries} from '../rows/rankedEntries';
+import {rowKeys, rows, type RowRenderer} from '../rows/rows';
 
 /** The first entries of a longer server list. */
 export type ListExcerpt<Record> = {
@@ -42,9 +34,6 @@ export type RankingExcerpt = ListExcerpt<RankingWorkFragment> & {
   period: WorkRankingScore_Key_Period;
   onRankingPeriodSelected?: (period: WorkRankingScore_Key_Period) => void;
 };
-
-/** Draws one row of a section from its entry. */
-export type RowRenderer<Entry> = (info: {item: Entry}) => React.ReactElement;
 
 /** One section of a top page list. */
 export type TopPageSection<Type, Entry = any> = {
@@ -92,56 +81,8 @@ export function placeSections<Type>(
     }));
 }
 
-export {firstOfEachKey};
-
 /** The fixed entry of the ranking title section. */
 export const rankedWorkTitleText = 'ランキング';
-
-export const keyExtractors = {
-  work: (work: Pick<WorkFragment, 'id'>) => work.id,
-  rankedWorkTitle: (_title: string) => 'RankedWorkTitle',
-  rankedWork: ([work]: RankedEntry) => work.id,
-  textualWorkReviewKeyExtractor: (review: TextualWorkReviewFragment) =>
-    review.id,
-  advertisement: (inventoryType: InventoryType) => inventoryType,
-};
-
-// Kept once, so a hot work's row is not drawn again when only other
-// sections changed.
-const hotLabel = <HotLabel />;
-
-export const itemRenderers = {
-  hotWork: (({item}) => (
-    <WorkCell
-      work={item}
-      leftColumnComponent={hotLabel}
-      onSelected={showWork}
-    />
-  )) as RowRenderer<WorkFragment>,
-  recentWork: (({item}) => (
-    <WorkCell
-      work={item}
-      leftColumnComponent={relativeTimeColumn(item)}
-      onSelected={showWork}
-    />
-  )) as RowRenderer<WorkFragment>,
-  rankedWorkTitle: (({item}) => (
-    <SectionHeaderWithoutSticky title={item} />
-  )) as RowRenderer<string>,
-  rankedWork: (({item: [work, rank]}) => (
-    <RankedWorkCell work={work} rank={rank} onSelected={showWork} />
-  )) as RowRenderer<RankedEntry>,
-  textualWorkReview: (({item}) => (
-    <WorkReviewCell
-      review={item}
-      relativeTimeText={relativeTimeText(item.textualCreatedAt)}
-      onSelected={showWorkReview}
-    />
-  )) as RowRenderer<TextualWorkReviewFragment>,
-  advertisement: (({item}) => (
-    <Advertisement inventoryType={item} />
-  )) as RowRenderer<InventoryType>,
-};
 
 /** The footer kinds the pages' footer rules choose from. */
 export const sectionFooters = {
@@ -177,12 +118,6 @@ export function readMoreFooter(
     : undefined;
 }
 
-const styles = StyleSheet.create({
-  readMoreSpace: {height: 10},
-  shortSpace: {height: 30},
-  listEndSpace: {height: 40},
-});
-
 /** The properties both section lists take. */
 export type TopPageListProps = {
   hotWorks: readonly WorkFragment[];
@@ -212,8 +147,8 @@ export function sharedSections<Type>(types: SharedSectionTypes<Type>) {
       title: '',
       readMore: false,
       data: hotWorks,
-      keyExtractor: keyExtractors.work,
-      renderItem: itemRenderers.hotWork,
+      keyExtractor: rowKeys.work,
+      renderItem: rows.hotWork,
     }),
     ad: (inventoryType: InventoryType): UnplacedSection<Type> => ({
       key: `Ad${inventoryType}`,
@@ -221,8 +156,8 @@ export function sharedSections<Type>(types: SharedSectionTypes<Type>) {
       title: '',
       readMore: false,
       data: [inventoryType],
-      keyExtractor: keyExtractors.advertisement,
-      renderItem: itemRenderers.advertisement,
+      keyExtractor: rowKeys.advertisement,
+      renderItem: rows.advertisement,
     }),
     rankedWorksTitle: (): UnplacedSection<Type> => ({
       key: 'RankedWorksTitle',
@@ -230,8 +165,8 @@ export function sharedSections<Type>(types: SharedSectionTypes<Type>) {
       title: '',
       readMore: false,
       data: [rankedWorkTitleText],
-      keyExtractor: keyExtractors.rankedWorkTitle,
-      renderItem: itemRenderers.rankedWorkTitle,
+      keyExtractor: rowKeys.rankedWorkTitle,
+      renderItem: rows.rankedWorkTitle,
     }),
     rankedWorks: (
       rankedWorks: RankingExcerpt,
@@ -246,8 +181,8 @@ export function sharedSections<Type>(types: SharedSectionTypes<Type>) {
       onPressReadMore,
       renderSectionHeader,
       data: rankedEntries(rankedWorks.data),
-      keyExtractor: keyExtractors.rankedWork,
-      renderItem: itemRenderers.rankedWork,
+      keyExtractor: rowKeys.rankedWork,
+      renderItem: rows.rankedWork,
     }),
     textualWorkReviews: (
       reviews: ListExcerpt<TextualWorkReviewFragment>,
@@ -259,8 +194,8 @@ export function sharedSections<Type>(types: SharedSectionTypes<Type>) {
       readMore: reviews.readMore,
       onPressReadMore,
       data: reviews.data,
-      keyExtractor: keyExtractors.textualWorkReviewKeyExtractor,
-      renderItem: itemRenderers.textualWorkReview,
+      keyExtractor: rowKeys.textualWorkReview,
+      renderItem: rows.textualWorkReview,
     }),
     worksInLastEpisodePublishedOrder: (
       works: ListExcerpt<WorkFragment>,
@@ -272,8 +207,14 @@ export function sharedSections<Type>(types: SharedSectionTypes<Type>) {
       readMore: works.readMore,
       onPressReadMore,
       data: works.data,
-      keyExtractor: keyExtractors.work,
-      renderItem: itemRenderers.recentWork,
+      keyExtractor: rowKeys.work,
+      renderItem: rows.recentWork,
     }),
   };
 }
+
+const styles = StyleSheet.create({
+  readMoreSpace: {height: 10},
+  shortSpace: {height: 30},
+  listEndSpace: {height: 40},
+});

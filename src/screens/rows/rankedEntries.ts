@@ -1,4 +1,4 @@
-import type {RankedEntry, RankingWorkFragment} from '../catalogue/types';
+import type {RankedEntry, RankingWorkFragment} from '../../catalogue/types';
 
 // The pair last made for each work record. A row whose work and rank are
 // unchanged keeps its item, so a list leaves it alone when a page is added.

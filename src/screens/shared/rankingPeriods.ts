@@ -1,7 +1,7 @@
 // The ranking periods as the screens offer them: the period every ranking
 // starts with, and the period tabs of the top pages.
-import {WorkRankingScore_Key_Period} from '../catalogue/types';
-import type {PeriodRoute} from '../components/presentation/TabBarContainer';
+import {WorkRankingScore_Key_Period} from '../../catalogue/types';
+import type {PeriodRoute} from '../../components/presentation/TabBarContainer';
 
 /** "週間": the period a top page and the ranking screen start with. */
 export const firstRankingPeriod = WorkRankingScore_Key_Period.WEEKLY;

@@ -1,7 +1,7 @@
 import React from 'react';
-import type {WorkFragment} from '../catalogue/types';
-import {RelativeTimeLabel} from '../components/presentation/Labels';
-import {relativeTimeText} from '../host/relativeTime';
+import type {WorkFragment} from '../../catalogue/types';
+import {RelativeTimeLabel} from '../../components/presentation/Labels';
+import {relativeTimeText} from '../../host/relativeTime';
 
 type Column = {text: string; element: React.ReactElement};
 
