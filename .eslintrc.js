@@ -27,6 +27,17 @@ const layers = {
     globs: ['**/host/Native*'],
     pattern: '(^|\\x2F)host\\x2FNative[A-Za-z]*(\\.ts)?$',
   },
+  // The cells a list row draws (not a layer: what only the rows import).
+  cells: {
+    globs: [
+      '**/components/presentation/*Cell',
+      '**/components/presentation/*Cells',
+      '**/components/presentation/MediaBannerRow',
+      '**/components/presentation/LabelOrPublicationWorkViews',
+    ],
+    pattern:
+      '(^|\\x2F)components\\x2Fpresentation\\x2F([A-Za-z]*Cells?|MediaBannerRow|LabelOrPublicationWorkViews)$',
+  },
 };
 
 const why = {
@@ -38,6 +49,8 @@ const why = {
   components: 'The host and the catalogue sit below the display components.',
   hostModuleSpecs:
     'A host module is read through its wrapper in src/host (appConstants.ts, navigation.ts, ...), never through its spec.',
+  cells:
+    'A list row, with its key and its host calls, goes in src/screens/rows/rows.tsx: the screens take their rows from there.',
 };
 
 /** The rules that refuse every import, require() and import() of `names`. */
@@ -91,6 +104,12 @@ const layerRules = [
     refused: ['rootComponents', 'screens', 'hostModuleSpecs'],
   },
   {files: ['src/screens/**'], refused: ['rootComponents', 'hostModuleSpecs']},
+  {
+    // Rows in one home: the rest of the screens draws no cell itself.
+    files: ['src/screens/**'],
+    excludedFiles: ['src/screens/rows/**', '**/__tests__/**'],
+    refused: ['rootComponents', 'hostModuleSpecs', 'cells'],
+  },
 ];
 
 module.exports = {
