@@ -1,3 +1,11 @@
+/** A layer that is a folder: the folder's index and every module in it. */
+function folder(name) {
+  return {
+    globs: [`**/${name}`, `**/${name}/**`],
+    pattern: `(^|\\x2F)${name}(\\x2F|$)`,
+  };
+}
+
 // The layers of src/, from the top: the registry (rootComponents), the
 // screens, the ad view, then the host and the display components side by
 // side, then the catalogue. Imports run downwards only, and the host
@@ -10,19 +18,10 @@ const layers = {
     globs: ['**/rootComponents', '**/rootComponents.*'],
     pattern: '(^|\\x2F)rootComponents(\\.[a-z]+)?$',
   },
-  screens: {
-    globs: ['**/screens', '**/screens/**'],
-    pattern: '(^|\\x2F)screens(\\x2F|$)',
-  },
-  ads: {globs: ['**/ads', '**/ads/**'], pattern: '(^|\\x2F)ads(\\x2F|$)'},
-  host: {
-    globs: ['**/host', '**/host/**'],
-    pattern: '(^|\\x2F)host(\\x2F|$)',
-  },
-  components: {
-    globs: ['**/components', '**/components/**'],
-    pattern: '(^|\\x2F)components(\\x2F|$)',
-  },
+  screens: folder('screens'),
+  ads: folder('ads'),
+  host: folder('host'),
+  components: folder('components'),
   hostModuleSpecs: {
     globs: ['**/host/Native*'],
     pattern: '(^|\\x2F)host\\x2FNative[A-Za-z]*(\\.ts)?$',
