@@ -1,3 +1,11 @@
+/** A layer that is a folder: the folder's index and every module in it. */
+function folder(name) {
+  return {
+    globs: [`**/${name}`, `**/${name}/**`],
+    pattern: `(^|\\x2F)${name}(\\x2F|$)`,
+  };
+}
+
 // The layers of src/, from the top: the registry (rootComponents), the
 // screens, the ad view, then the host and the display components side by
 // side, then the catalogue. Imports run downwards only, and the host
@@ -10,22 +18,24 @@ const layers = {
     globs: ['**/rootComponents', '**/rootComponents.*'],
     pattern: '(^|\\x2F)rootComponents(\\.[a-z]+)?$',
   },
-  screens: {
-    globs: ['**/screens', '**/screens/**'],
-    pattern: '(^|\\x2F)screens(\\x2F|$)',
-  },
-  ads: {globs: ['**/ads', '**/ads/**'], pattern: '(^|\\x2F)ads(\\x2F|$)'},
-  host: {
-    globs: ['**/host', '**/host/**'],
-    pattern: '(^|\\x2F)host(\\x2F|$)',
-  },
-  components: {
-    globs: ['**/components', '**/components/**'],
-    pattern: '(^|\\x2F)components(\\x2F|$)',
-  },
+  screens: folder('screens'),
+  ads: folder('ads'),
+  host: folder('host'),
+  components: folder('components'),
   hostModuleSpecs: {
     globs: ['**/host/Native*'],
     pattern: '(^|\\x2F)host\\x2FNative[A-Za-z]*(\\.ts)?$',
+  },
+  // The cells a list row draws (not a layer: what only the rows import).
+  cells: {
+    globs: [
+      '**/components/presentation/*Cell',
+      '**/components/presentation/*Cells',
+      '**/components/presentation/MediaBannerRow',
+      '**/components/presentation/LabelOrPublicationWorkViews',
+    ],
+    pattern:
+      '(^|\\x2F)components\\x2Fpresentation\\x2F([A-Za-z]*Cells?|MediaBannerRow|LabelOrPublicationWorkViews)$',
   },
 };
 
@@ -38,6 +48,8 @@ const why = {
   components: 'The host and the catalogue sit below the display components.',
   hostModuleSpecs:
     'A host module is read through its wrapper in src/host (appConstants.ts, navigation.ts, ...), never through its spec.',
+  cells:
+    'A list row, with its key and its host calls, goes in src/screens/rows/rows.tsx: the screens take their rows from there.',
 };
 
 /** The rules that refuse every import, require() and import() of `names`. */
@@ -91,6 +103,12 @@ const layerRules = [
     refused: ['rootComponents', 'screens', 'hostModuleSpecs'],
   },
   {files: ['src/screens/**'], refused: ['rootComponents', 'hostModuleSpecs']},
+  {
+    // Rows in one home: the rest of the screens draws no cell itself.
+    files: ['src/screens/**'],
+    excludedFiles: ['src/screens/rows/**', '**/__tests__/**'],
+    refused: ['rootComponents', 'hostModuleSpecs', 'cells'],
+  },
 ];
 
 module.exports = {

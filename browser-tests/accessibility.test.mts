@@ -12,25 +12,25 @@ import {
   settled,
   test,
 } from './fixtures.mts';
+import {tableRows, type RootName} from './registry.mts';
 
 /**
- * Every root component the host can show, with the properties the audit
- * opens it with and what shows that its content is there (null: nothing to
- * wait for).
+ * Every root component the host can show, keyed by the registry, with the
+ * properties the audit opens it with and what shows that its content is
+ * there (null: nothing to wait for).
  */
-const auditedRoots: readonly [
-  name: string,
-  props: Record<string, string>,
-  content: string | null,
-][] = [
-  ['MediaGeneralScreen', {}, '[role="button"]'],
-  ['MediaByGenreScreen', {genre: 'FANTASY'}, '[role="button"]'],
-  ['RankingScreen', {period: 'WEEKLY'}, '[role="button"]'],
-  ['RecentReviewsScreen', {}, '[role="button"]'],
-  ['RecentWorksScreen', {}, '[role="button"]'],
-  ['Advertisement', {inventoryType: 'Top1'}, 'iframe'],
-  ['DummyView', {}, null],
-];
+const auditedRoots = tableRows<
+  RootName,
+  readonly [props: Record<string, string>, content: string | null]
+>({
+  MediaGeneralScreen: [{}, '[role="button"]'],
+  MediaByGenreScreen: [{genre: 'FANTASY'}, '[role="button"]'],
+  RankingScreen: [{period: 'WEEKLY'}, '[role="button"]'],
+  RecentReviewsScreen: [{}, '[role="button"]'],
+  RecentWorksScreen: [{}, '[role="button"]'],
+  Advertisement: [{inventoryType: 'Top1'}, 'iframe'],
+  DummyView: [{}, null],
+});
 
 for (const os of flavours) {
   test.describe(`${os === 'ios' ? 'iOS' : 'Android'} flavour`, () => {

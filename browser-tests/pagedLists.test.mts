@@ -12,17 +12,22 @@ import {
   serviceQuery,
   test,
 } from './fixtures.mts';
+import {tableRows, type PagedRootName} from './registry.mts';
 
 type ListedWork = {id: string; title: string};
 
-/** Each list's root, its properties and its first works as the service has them. */
-const pagedLists: readonly [
-  name: string,
-  props: Record<string, string>,
-  firstWorks: (url: string) => Promise<ListedWork[]>,
-][] = [
-  [
-    'RecentWorksScreen',
+/**
+ * Each endless list of the registry, its properties and its first works as
+ * the service has them.
+ */
+const pagedLists = tableRows<
+  PagedRootName,
+  readonly [
+    props: Record<string, string>,
+    firstWorks: (url: string) => Promise<ListedWork[]>,
+  ]
+>({
+  RecentWorksScreen: [
     {},
     async url =>
       (
@@ -34,8 +39,7 @@ const pagedLists: readonly [
         (edge: {node: ListedWork}) => edge.node,
       ),
   ],
-  [
-    'RecentReviewsScreen',
+  RecentReviewsScreen: [
     {},
     async url =>
       (
@@ -47,8 +51,7 @@ const pagedLists: readonly [
         (edge: {node: {work: ListedWork}}) => edge.node.work,
       ),
   ],
-  [
-    'RankingScreen',
+  RankingScreen: [
     {period: 'WEEKLY'},
     async url =>
       (
@@ -58,7 +61,7 @@ const pagedLists: readonly [
         )
       ).rankedWorks.edges.map((edge: {node: ListedWork}) => edge.node),
   ],
-];
+});
 
 const firstWorksOf = (name: string) =>
   pagedLists.find(([listName]) => listName === name)![2];

@@ -15,21 +15,15 @@ import {
   serviceQuery,
   test,
 } from './fixtures.mts';
-import {createRequire} from 'node:module';
+import {rootNames} from './registry.mts';
 
-// The registry's table is a module of the app (CommonJS here), read as such.
-const {rootNames} = createRequire(import.meta.url)(
-  '../src/rootProperties.ts',
-) as typeof import('../src/rootProperties.ts');
-
-test('the shell lists exactly the seven registered root components, in the order the host knows them', async ({
+test('the shell lists exactly the registered root components, in the order the host knows them', async ({
   page,
 }) => {
   await openShell(page);
   // The registry's own table: the Jest test of the registry holds the one
   // independent list of the host's order.
   expect(await registeredNames(page)).toEqual(rootNames);
-  expect(rootNames).toHaveLength(7);
 });
 
 test('the preview starts on the all-genre top page with data, and the fault menu on none', async ({

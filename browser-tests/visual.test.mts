@@ -16,6 +16,7 @@ import {
   test,
   type Flavour,
 } from './fixtures.mts';
+import {entriesOf, type RootName} from './registry.mts';
 
 const widths = [375, 768] as const;
 
@@ -28,41 +29,45 @@ type Screen = {
   fault?: string;
 };
 
-const screens: readonly Screen[] = [
-  {
-    picture: 'MediaGeneralScreen',
-    root: 'MediaGeneralScreen',
-    content: '[role="button"]',
-  },
-  {
-    picture: 'MediaByGenreScreen-FANTASY',
-    root: 'MediaByGenreScreen',
-    props: {genre: 'FANTASY'},
-    content: '[role="button"]',
-  },
-  {
-    picture: 'RankingScreen-WEEKLY',
-    root: 'RankingScreen',
-    props: {period: 'WEEKLY'},
-    content: '[role="button"]',
-  },
-  {
-    picture: 'RecentReviewsScreen',
-    root: 'RecentReviewsScreen',
-    content: '[role="button"]',
-  },
-  {
-    picture: 'RecentWorksScreen',
-    root: 'RecentWorksScreen',
-    content: '[role="button"]',
-  },
-  ...['Work1', 'Viewer1', 'Top1'].map(inventoryType => ({
+/** Each root's pictures, keyed by the registry: every root has one. */
+const rootPictures: {
+  readonly [Name in RootName]: readonly Omit<Screen, 'root'>[];
+} = {
+  MediaGeneralScreen: [
+    {picture: 'MediaGeneralScreen', content: '[role="button"]'},
+  ],
+  MediaByGenreScreen: [
+    {
+      picture: 'MediaByGenreScreen-FANTASY',
+      props: {genre: 'FANTASY'},
+      content: '[role="button"]',
+    },
+  ],
+  RankingScreen: [
+    {
+      picture: 'RankingScreen-WEEKLY',
+      props: {period: 'WEEKLY'},
+      content: '[role="button"]',
+    },
+  ],
+  RecentReviewsScreen: [
+    {picture: 'RecentReviewsScreen', content: '[role="button"]'},
+  ],
+  RecentWorksScreen: [
+    {picture: 'RecentWorksScreen', content: '[role="button"]'},
+  ],
+  Advertisement: ['Work1', 'Viewer1', 'Top1'].map(inventoryType => ({
     picture: `Advertisement-${inventoryType}`,
-    root: 'Advertisement',
     props: {inventoryType},
     content: 'iframe',
   })),
-  {picture: 'empty-view', root: 'DummyView', content: null},
+  DummyView: [{picture: 'empty-view', content: null}],
+};
+
+const screens: readonly Screen[] = [
+  ...entriesOf(rootPictures).flatMap(([root, pictures]) =>
+    pictures.map(picture => ({...picture, root})),
+  ),
   {
     picture: 'loading-view',
     root: 'RecentWorksScreen',

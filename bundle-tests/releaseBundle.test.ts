@@ -14,7 +14,7 @@ import {
   pagedField,
 } from '../src/testing/graphqlFake';
 import {root, settle, shippedBundles, startedHost} from './shippedBundles';
-import {HOST_MODULE_NAMES} from './vmHost';
+import {HOST_MODULE_NAMES} from './vmModules';
 
 /** What each platform's host shows as the loading view, and the app's user agent. */
 const platformFacts = {

@@ -2,7 +2,8 @@
 // tests read them.
 import {existsSync, readFileSync} from 'node:fs';
 import {join} from 'node:path';
-import {createVmHost, type VmPlatform} from './vmHost';
+import {createVmHost} from './vmHost';
+import type {VmPlatform} from './vmModules';
 
 export const root = join(__dirname, '..');
 

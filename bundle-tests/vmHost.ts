@@ -1,52 +1,31 @@
 // A native host played in JavaScript, on Android or iOS, just far enough for
 // React Native's start-up in a release bundle and for showing one surface: the globals the
 // host installs before it evaluates the bundle (bridgeless mode), its
-// TurboModule registry, and a Fabric UI manager that only hands out nodes.
-// Every module lookup is recorded, so the test sees what the bundle asks the
-// host for, and when.
+// TurboModule registry (vmModules.ts), and a Fabric UI manager that only
+// hands out nodes. Every module lookup is recorded, so the test sees what the
+// bundle asks the host for, and when.
 import {readFileSync} from 'node:fs';
 import {runInContext, createContext} from 'node:vm';
+import {
+  fabricUIManager,
+  hostModules,
+  legacyModules,
+  reactNativeModules,
+  type Module,
+  type VmPlatform,
+} from './vmModules';
+import {answerRequest, type NetworkRequest} from './vmNetworking';
 
-type Module = Record<string, unknown>;
-
-export type NetworkRequest = {
-  requestId: number;
-  /** How the body is handed back: text, or base64 for array buffers. */
-  responseType: string;
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body: string;
-};
-
-export const HOST_MODULE_NAMES = [
-  'AppConstants',
-  'UserSessionManager',
-  'NativeNavigation',
-  'RelativeTimeText',
-];
-
-export type VmPlatform = 'android' | 'ios';
-
-/** What React Native reads of the platform, as each platform's host gives it. */
-const platformConstants: Record<VmPlatform, Module> = {
-  android: {
-    Version: 35,
-    Release: '15',
-    Model: 'vm',
-    Brand: 'vm',
-    Manufacturer: 'vm',
-    Serial: '',
-    Fingerprint: '',
-    uiMode: 'normal',
-  },
-  ios: {
-    forceTouchAvailable: false,
-    osVersion: '18.0',
-    systemName: 'iOS',
-    interfaceIdiom: 'phone',
-  },
-};
+/** The host's console: every message kept as "level: text". */
+function recordingConsole(messages: string[]) {
+  return Object.fromEntries(
+    ['log', 'info', 'warn', 'error', 'debug', 'trace'].map(level => [
+      level,
+      (...args: unknown[]) =>
+        messages.push(`${level}: ${args.map(String).join(' ')}`),
+    ]),
+  );
+}
 
 export function createVmHost({
   platform,
@@ -69,131 +48,19 @@ export function createVmHost({
   const callableModules = new Map<string, () => Module>();
   let loadedFrom = '';
 
-  // React Native's own modules, as far as start-up and one surface use them.
-  const reactNativeModules: Record<string, Module> = {
-    ExceptionsManager: {
-      reportException: (data: {message: string}) =>
-        exceptions.push(data.message),
-    },
-    // No flag set by the host: every flag keeps its default.
-    NativeReactNativeFeatureFlagsCxx: {},
-    NativeMicrotasksCxx: {queueMicrotask},
-    PlatformConstants: {
-      getConstants: () => ({
-        reactNativeVersion: {major: 0, minor: 86, patch: 3, prerelease: null},
-        isTesting: false,
-        ...platformConstants[platform],
-      }),
-    },
-    DeviceInfo: {
-      getConstants: () => {
-        const metrics = {width: 390, height: 844, scale: 3, fontScale: 1};
-        return {Dimensions: {window: metrics, screen: metrics}};
-      },
-    },
-    NativeDOMCxx: {linkRootNode: (rootTag: number) => ({rootTag})},
-    ...(platform === 'ios' && {
-      // Lists follow the keyboard through their own event emitter on iOS.
-      KeyboardObserver: {addListener: () => {}, removeListeners: () => {}},
-      // Packaged images are resolved beside the bundle the host loaded.
-      SourceCode: {getConstants: () => ({scriptURL: `file://${loadedFrom}`})},
+  const turboModules = {
+    ...reactNativeModules({
+      platform,
+      exceptions,
+      requests,
+      loadedFrom: () => loadedFrom,
     }),
-    // Each platform's signature; `answer` below plays the response.
-    Networking: {
-      sendRequest:
-        platform === 'android'
-          ? (
-              method: string,
-              url: string,
-              requestId: number,
-              headers: [string, string][],
-              data: {string: string},
-              responseType: string,
-            ) => {
-              requests.push({
-                requestId,
-                responseType,
-                method,
-                url,
-                headers: Object.fromEntries(headers),
-                body: data.string,
-              });
-            }
-          : (
-              query: {
-                method: string;
-                url: string;
-                headers: Record<string, string>;
-                data: {string: string};
-                responseType: string;
-              },
-              callback: (requestId: number) => void,
-            ) => {
-              const requestId = requests.length + 1;
-              requests.push({
-                requestId,
-                responseType: query.responseType,
-                method: query.method,
-                url: query.url,
-                headers: query.headers,
-                body: query.data.string,
-              });
-              callback(requestId);
-            },
-      abortRequest: () => {},
-      addListener: () => {},
-      removeListeners: () => {},
-    },
-  };
-
-  // The four modules the host implements from the generated interfaces.
-  const hostModules: Record<string, Module> = {
-    AppConstants: {getConstants: () => ({API_BASE_URL: apiBaseUrl})},
-    UserSessionManager: {getLoginSessionToken: () => sessionToken},
-    NativeNavigation: Object.fromEntries(
-      [
-        'openUrl',
-        'showRanking',
-        'showRecentReviews',
-        'showRecentWorks',
-        'showWork',
-        'openInternalUrl',
-      ].map(method => [method, () => navigationCalls.push(method)]),
-    ),
-    RelativeTimeText: {
-      convertToRelativeTimeText: (text: string) => {
-        relativeTimeInputs.push(text);
-        return `rel:${text}`;
-      },
-    },
-  };
-
-  // Legacy native modules that libraries still read through NativeModules.
-  const legacyModules: Record<string, Module> = {
-    RNDeviceInfo: {
-      appVersion,
-      bundleId: 'jp.quillora.test',
-      addListener: () => {},
-      removeListeners: () => {},
-    },
-  };
-
-  let nextTag = 1;
-  const fabricUIManager = {
-    createNode: (_tag: number, viewName: string) => {
-      createdViews.push(viewName);
-      return {tag: nextTag++};
-    },
-    cloneNodeWithNewChildren: () => ({tag: nextTag++}),
-    cloneNodeWithNewProps: () => ({tag: nextTag++}),
-    cloneNodeWithNewChildrenAndProps: () => ({tag: nextTag++}),
-    createChildSet: () => [],
-    appendChild: () => {},
-    appendChildToSet: () => {},
-    completeRoot: () => {},
-    registerEventHandler: () => {},
-    // DefaultEventPriority
-    unstable_getCurrentEventPriority: () => 32,
+    ...hostModules({
+      apiBaseUrl,
+      sessionToken,
+      navigationCalls,
+      relativeTimeInputs,
+    }),
   };
 
   // Host timers never keep the test process alive.
@@ -204,24 +71,18 @@ export function createVmHost({
       callableModules.set(name, factory),
     __turboModuleProxy: (name: string) => {
       lookups.push(name);
-      return reactNativeModules[name] ?? hostModules[name] ?? null;
+      return turboModules[name] ?? null;
     },
-    nativeModuleProxy: new Proxy(legacyModules, {
+    nativeModuleProxy: new Proxy(legacyModules(appVersion), {
       get: (modules, name) =>
         typeof name === 'string' ? modules[name] : undefined,
     }),
-    nativeFabricUIManager: fabricUIManager,
+    nativeFabricUIManager: fabricUIManager(createdViews),
     setTimeout: (run: () => void, ms?: number) => unref(setTimeout(run, ms)),
     clearTimeout,
     setInterval: (run: () => void, ms?: number) => unref(setInterval(run, ms)),
     clearInterval,
-    console: Object.fromEntries(
-      ['log', 'info', 'warn', 'error', 'debug', 'trace'].map(level => [
-        level,
-        (...args: unknown[]) =>
-          consoleMessages.push(`${level}: ${args.map(String).join(' ')}`),
-      ]),
-    ),
+    console: recordingConsole(consoleMessages),
   });
   runInContext('globalThis.global = globalThis;', context);
 
@@ -241,21 +102,11 @@ export function createVmHost({
       const events = callableModules.get('RCTDeviceEventEmitter')!() as {
         emit(name: string, ...args: unknown[]): void;
       };
-      const {url, responseType} = requests.find(
-        r => r.requestId === requestId,
-      )!;
-      const text = JSON.stringify(body);
-      events.emit('didReceiveNetworkResponse', [
-        requestId,
-        200,
-        {'Content-Type': 'application/json'},
-        url,
-      ]);
-      events.emit('didReceiveNetworkData', [
-        requestId,
-        responseType === 'base64' ? Buffer.from(text).toString('base64') : text,
-      ]);
-      events.emit('didCompleteNetworkResponse', [requestId, '', false]);
+      answerRequest(
+        events,
+        requests.find(r => r.requestId === requestId)!,
+        body,
+      );
     },
     /** Evaluates the bundle file as the host's JavaScript runtime does. */
     load(bundlePath: string) {

@@ -4,7 +4,8 @@
 // The lint holds the layers of src/ (.eslintrc.js): each refused direction is
 // fed to ESLint as a file that reaches the layer above in every way a module
 // can (an import, a re-export, require(), import()), and each direction the
-// code keeps must still pass.
+// code keeps must still pass. The screens draw cells only through their
+// rows (src/screens/rows/rows.tsx).
 import {posix} from 'node:path';
 
 // ESLint 8 ships no types; this is the part of its Node API used here.
@@ -26,7 +27,10 @@ type Layer =
   | 'host'
   | 'components'
   | 'catalogue'
-  | 'hostModuleSpec';
+  | 'hostModuleSpec'
+  // Not layers: the one home of list rows, and a cell only rows draw.
+  | 'rows'
+  | 'cell';
 
 /** Where a file of each layer lies, as a bad file is placed. */
 const fileIn: Record<Layer, string> = {
@@ -37,6 +41,8 @@ const fileIn: Record<Layer, string> = {
   components: 'src/components/presentation/Probe.tsx',
   catalogue: 'src/catalogue/probe.ts',
   hostModuleSpec: 'src/host/NativeProbe.ts',
+  rows: 'src/screens/rows/probe.tsx',
+  cell: 'src/components/presentation/ProbeCell.tsx',
 };
 
 /** A module of each layer, as an import reaches it. */
@@ -48,6 +54,8 @@ const moduleOf: Record<Layer, string> = {
   components: 'src/components/presentation/Labels',
   catalogue: 'src/catalogue/types',
   hostModuleSpec: 'src/host/NativeNavigation',
+  rows: 'src/screens/rows/rows',
+  cell: 'src/components/presentation/WorkCell',
 };
 
 function importPath(from: string, to: string): string {
@@ -84,6 +92,9 @@ const refused: readonly (readonly [Layer, Layer])[] = [
   ['ads', 'hostModuleSpec'],
   ['components', 'hostModuleSpec'],
   ['rootComponents', 'hostModuleSpec'],
+  ['rows', 'hostModuleSpec'],
+  ['rows', 'rootComponents'],
+  ['screens', 'cell'],
 ];
 
 const kept: readonly (readonly [Layer, Layer])[] = [
@@ -97,6 +108,11 @@ const kept: readonly (readonly [Layer, Layer])[] = [
   ['host', 'catalogue'],
   ['host', 'hostModuleSpec'],
   ['components', 'catalogue'],
+  ['components', 'cell'],
+  ['rows', 'cell'],
+  ['rows', 'host'],
+  ['rows', 'ads'],
+  ['screens', 'rows'],
 ];
 
 const eslint = new ESLint({cwd: posix.join(__dirname, '..', '..')});

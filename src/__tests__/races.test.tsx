@@ -24,6 +24,7 @@ import {
   setUpService,
 } from '../testing/serviceHarness';
 import {setWindowWidth} from '../testing/window';
+import {entriesOf, type PagedRootName} from '../testing/rootKinds';
 
 /** What a list asked with: its period and genre, or ALL. */
 const variant = (args: {period?: string; genre?: string}) =>
@@ -66,7 +67,6 @@ const catalogue = {
 
 type Props = Record<string, string | undefined>;
 type ScreenRow = {
-  name: string;
   Screen: React.ComponentType<any>;
   /** Property sets a host may show it with, in turn. */
   propsInTurn: Props[];
@@ -74,9 +74,9 @@ type ScreenRow = {
   firstText: (tag: string) => string;
 };
 
-const rows: ScreenRow[] = [
-  {
-    name: 'RankingScreen',
+// Every endless list of the registry (rootKinds) has its row.
+const rows: {readonly [Name in PagedRootName]: ScreenRow} = {
+  RankingScreen: {
     Screen: RankingScreen,
     propsInTurn: [
       {period: 'DAILY'},
@@ -86,20 +86,18 @@ const rows: ScreenRow[] = [
     ],
     firstText: tag => `${tag} 作品1`,
   },
-  {
-    name: 'RecentReviewsScreen',
+  RecentReviewsScreen: {
     Screen: RecentReviewsScreen,
     propsInTurn: [{}, {genre: 'SF'}, {genre: 'DRAMA'}, {}],
     firstText: tag => `${tag} レビュー1`,
   },
-  {
-    name: 'RecentWorksScreen',
+  RecentWorksScreen: {
     Screen: RecentWorksScreen,
     propsInTurn: [{}, {genre: 'SF'}, {genre: 'DRAMA'}, {genre: 'HORROR'}],
     firstText: tag => `${tag} 作品1`,
   },
-];
-const table = rows.map(row => [row.name, row] as const);
+};
+const table = entriesOf(rows);
 
 let service: ReturnType<typeof setUpService>;
 beforeEach(() => {

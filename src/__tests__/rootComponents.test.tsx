@@ -5,6 +5,8 @@ import {AppRegistry} from 'react-native';
 import {getApiClient} from '../host/apiClient';
 import {withApiClient} from '../host/withApiClient';
 import {DummyView, registerComponents, rootComponents} from '../rootComponents';
+import {rootNames} from '../rootProperties';
+import {isDataRoot} from '../testing/rootKinds';
 
 // The one list of the names written apart from the registry
 // (src/rootProperties.ts), in the order the host expects them: every other
@@ -20,9 +22,6 @@ const hostOrder = [
   'DummyView',
 ];
 
-/** The roots that send no queries, so have no client around them. */
-const withoutClient = new Set(['Advertisement', 'DummyView']);
-
 describe('registerComponents', () => {
   it('registers every root component once, in order', () => {
     const spy = jest.spyOn(AppRegistry, 'registerComponent');
@@ -30,7 +29,7 @@ describe('registerComponents', () => {
     expect(spy.mock.calls.map(([name]) => name)).toEqual(hostOrder);
   });
 
-  it('wraps exactly the five data screens in the shared client, inside their boundary', () => {
+  it('wraps exactly the data screens in the shared client, inside their boundary', () => {
     expect(
       rootComponents.map(({name, factory}) => [
         name,
@@ -38,7 +37,7 @@ describe('registerComponents', () => {
           'withRootBoundary(withApiClient(',
         ),
       ]),
-    ).toEqual(hostOrder.map(name => [name, !withoutClient.has(name)]));
+    ).toEqual(rootNames.map(name => [name, isDataRoot(name)]));
   });
 
   it('shows an empty view for DummyView whatever it is given', () => {

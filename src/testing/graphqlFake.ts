@@ -5,7 +5,15 @@ import {readFileSync} from 'node:fs';
 import {join} from 'node:path';
 import {InMemoryCache, type TypedDocumentNode} from '@apollo/client';
 import {buildSchema, graphql, print} from 'graphql';
+import type {
+  GetMediaPageAllGenreQuery,
+  GetMediaPageByGenreQuery,
+  GetRankingQuery,
+  GetRecentWorksQuery,
+  GetTextualWorkReviewsQuery,
+} from '../catalogue/generated/graphql';
 import type {RecordedRequest} from './recordingFetch';
+import type {DataRootName} from './rootKinds';
 
 const schema = buildSchema(
   readFileSync(join(__dirname, '../catalogue/schema.graphql'), 'utf8'),
@@ -70,15 +78,48 @@ export function page<Node extends {id: string}>(
 }
 
 /** A catalogue with nothing in it: every list empty, no message. */
-export const emptyCatalogue: FakeRoot = {
-  mediaAllBanners: [],
-  mediaMessage: null,
+/** An empty answer: every root field of an operation's result. */
+type EmptyAnswer<Result> = {
+  readonly [Field in Exclude<keyof Result, '__typename'>]: unknown;
+};
+
+// The lists both top pages show.
+const topPageLists = {
   hotWorks: page([]),
   textualWorkReviewsInTextualCreatedOrder: page([]),
   worksInLastEpisodePublishedOrder: page([]),
   rankedWorks: page([]),
-  labelOrPublicationWorksInLastEpisodePublishedOrder: page([]),
 };
+
+// What each data root's operation reads, with nothing in it: keyed by the
+// registry, each entry checked against its operation's result type, so a new
+// root or a new root field fails the type check until it is here.
+const emptyAnswers = {
+  MediaGeneralScreen: {
+    mediaAllBanners: [],
+    mediaMessage: null,
+    ...topPageLists,
+  } satisfies EmptyAnswer<GetMediaPageAllGenreQuery>,
+  MediaByGenreScreen: {
+    labelOrPublicationWorksInLastEpisodePublishedOrder: page([]),
+    ...topPageLists,
+  } satisfies EmptyAnswer<GetMediaPageByGenreQuery>,
+  RankingScreen: {
+    rankedWorks: page([]),
+  } satisfies EmptyAnswer<GetRankingQuery>,
+  RecentReviewsScreen: {
+    textualWorkReviewsInTextualCreatedOrder: page([]),
+  } satisfies EmptyAnswer<GetTextualWorkReviewsQuery>,
+  RecentWorksScreen: {
+    worksInLastEpisodePublishedOrder: page([]),
+  } satisfies EmptyAnswer<GetRecentWorksQuery>,
+} satisfies {readonly [Name in DataRootName]: FakeRoot};
+
+/** Every root field any root reads, empty. */
+export const emptyCatalogue: FakeRoot = Object.assign(
+  {},
+  ...Object.values(emptyAnswers),
+);
 
 /** A responder that executes every request against `root`. */
 export function executingResponder(root: FakeRoot) {

@@ -24,6 +24,7 @@ import {
   type FakeRoot,
 } from './graphqlFake';
 import {installRecordingFetch} from './recordingFetch';
+import {isPagedRoot} from './rootKinds';
 
 type CaseOf<Name extends RootName> = {
   props: RootProps<Name>;
@@ -31,8 +32,6 @@ type CaseOf<Name extends RootName> = {
   unreadProps?: Record<string, unknown>;
   /** The operation it sends; none for roots that query nothing. */
   operation?: string;
-  /** Whether it asks for further pages at the end of its list. */
-  paged: boolean;
   /**
    * Makes drawing something inside the root fail, until the function it
    * returns mends it.
@@ -41,7 +40,11 @@ type CaseOf<Name extends RootName> = {
 };
 
 export type RootCase = {
-  [Name in RootName]: CaseOf<Name> & {name: Name};
+  [Name in RootName]: CaseOf<Name> & {
+    name: Name;
+    /** Whether it asks for further pages at the end of its list. */
+    paged: boolean;
+  };
 }[RootName];
 
 const failure = () => {
@@ -58,36 +61,30 @@ const cases: {readonly [Name in RootName]: CaseOf<Name>} = {
   MediaGeneralScreen: {
     props: {canShowAd: true},
     operation: 'GetMediaPageAllGenre',
-    paged: false,
     breakInside: breakTitles,
   },
   MediaByGenreScreen: {
     props: {genre: 'FANTASY', canShowAd: true},
     operation: 'GetMediaPageByGenre',
-    paged: false,
     breakInside: breakTitles,
   },
   RankingScreen: {
     props: {period: 'MONTHLY'},
     operation: 'GetRanking',
-    paged: true,
     breakInside: breakTitles,
   },
   RecentReviewsScreen: {
     props: {genre: 'SF'},
     operation: 'GetTextualWorkReviews',
-    paged: true,
     breakInside: breakTitles,
   },
   RecentWorksScreen: {
     props: {},
     operation: 'GetRecentWorks',
-    paged: true,
     breakInside: breakTitles,
   },
   Advertisement: {
     props: {inventoryType: 'Top1'},
-    paged: false,
     breakInside: () => {
       const getBundleId = jest.mocked(DeviceInfo.getBundleId);
       const bundleId = getBundleId();
@@ -98,7 +95,6 @@ const cases: {readonly [Name in RootName]: CaseOf<Name>} = {
   DummyView: {
     props: {},
     unreadProps: {genre: 'SF'},
-    paged: false,
     // Its one view, which has no properties (the error view's all have).
     breakInside: () => {
       // The module object itself: an import namespace is only a copy.
@@ -119,7 +115,7 @@ const cases: {readonly [Name in RootName]: CaseOf<Name>} = {
 
 /** One row per registered root, in the registry's order. */
 export const rootCases: readonly RootCase[] = rootNames.map(
-  name => ({name, ...cases[name]} as RootCase),
+  name => ({name, paged: isPagedRoot(name), ...cases[name]} as RootCase),
 );
 
 /**

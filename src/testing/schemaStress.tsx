@@ -16,6 +16,7 @@ import {
   installRecordingFetch,
   type RecordedRequest,
 } from './recordingFetch';
+import {isPagedRoot, type DataRootName} from './rootKinds';
 
 /** The roots that send queries: the registry's data screens. */
 type QueryingRoot = {
@@ -24,9 +25,14 @@ type QueryingRoot = {
     : never;
 }[RootName];
 
+// The registry and the kinds of roots agree on which roots query.
+true satisfies [QueryingRoot] extends [DataRootName]
+  ? [DataRootName] extends [QueryingRoot]
+    ? true
+    : false
+  : false;
+
 type CaseOf<Name extends QueryingRoot> = {
-  /** Whether it pages (a first page, then a further one). */
-  paged: boolean;
   props: RootProps<Name>;
   /** Catalogues to answer with: the first request, then a further page. */
   answers: fc.Arbitrary<FakeRoot[]>;
@@ -34,6 +40,8 @@ type CaseOf<Name extends QueryingRoot> = {
 
 type ScreenCase = Omit<CaseOf<QueryingRoot>, 'props'> & {
   name: QueryingRoot;
+  /** Whether it pages (a first page, then a further one). */
+  paged: boolean;
   /** The screen itself: each case brings its own client. */
   element: () => React.ReactElement;
 };
@@ -49,27 +57,22 @@ const twoPages = (field: string, kind: 'works' | 'reviews') =>
 
 const cases: {readonly [Name in QueryingRoot]: CaseOf<Name>} = {
   MediaGeneralScreen: {
-    paged: false,
     props: {canShowAd: true},
     answers: onePage,
   },
   MediaByGenreScreen: {
-    paged: false,
     props: {genre: 'FANTASY', canShowAd: true},
     answers: onePage,
   },
   RankingScreen: {
-    paged: true,
     props: {period: 'DAILY'},
     answers: twoPages('rankedWorks', 'works'),
   },
   RecentReviewsScreen: {
-    paged: true,
     props: {},
     answers: twoPages('textualWorkReviewsInTextualCreatedOrder', 'reviews'),
   },
   RecentWorksScreen: {
-    paged: true,
     props: {genre: 'SF'},
     answers: twoPages('worksInLastEpisodePublishedOrder', 'works'),
   },
@@ -81,7 +84,12 @@ const isQuerying = (name: RootName): name is QueryingRoot =>
 const screens: ScreenCase[] = rootNames.filter(isQuerying).map(name => {
   const {props, ...row}: CaseOf<QueryingRoot> = cases[name];
   const Screen = rootScreens[name].component() as React.ComponentType<object>;
-  return {name, ...row, element: () => <Screen {...props} />};
+  return {
+    name,
+    paged: isPagedRoot(name),
+    ...row,
+    element: () => <Screen {...props} />,
+  };
 });
 
 // Seeded and bounded: the same few hundred cases on every run.

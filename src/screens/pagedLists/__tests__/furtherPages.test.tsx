@@ -20,6 +20,7 @@ import {
 } from '../../../testing/graphqlFake';
 import {settleLists, setUpService} from '../../../testing/serviceHarness';
 import {setWindowWidth} from '../../../testing/window';
+import {tableRows, type PagedRootName} from '../../../testing/rootKinds';
 import {RankingScreen} from '../RankingScreen';
 import {RecentReviewsScreen} from '../RecentReviewsScreen';
 import {RecentWorksScreen} from '../RecentWorksScreen';
@@ -46,32 +47,30 @@ const idle = () =>
   );
 
 type Row = {id: string; title: string};
-type ScreenCase = [
-  name: string,
+type ScreenCells = readonly [
   field: string,
   record: (id: string, title: string) => Row,
   element: () => React.ReactElement,
 ];
-const screens: ScreenCase[] = [
-  [
-    'RecentWorksScreen',
+type ScreenCase = [name: PagedRootName, ...cells: ScreenCells];
+// Every endless list of the registry (rootKinds) has its row.
+const screens: ScreenCase[] = tableRows<PagedRootName, ScreenCells>({
+  RecentWorksScreen: [
     'worksInLastEpisodePublishedOrder',
     (id, title) => aWork({id, title}),
     () => <RecentWorksScreen />,
   ],
-  [
-    'RecentReviewsScreen',
+  RecentReviewsScreen: [
     'textualWorkReviewsInTextualCreatedOrder',
     (id, title) => aReview({id, title}),
     () => <RecentReviewsScreen />,
   ],
-  [
-    'RankingScreen',
+  RankingScreen: [
     'rankedWorks',
     (id, title) => aRankingWork({id, title}),
     () => <RankingScreen period="DAILY" />,
   ],
-];
+});
 const records = (record: ScreenCase[2], prefix: string, count: number) =>
   Array.from({length: count}, (_, i) =>
     record(`${prefix}${i + 1}`, `${prefix}作品${i + 1}`),

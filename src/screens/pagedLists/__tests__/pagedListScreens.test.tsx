@@ -18,6 +18,7 @@ import {aRankingWork, aReview, aWork} from '../../../testing/fixtures';
 import {emptyCatalogue, pagedField} from '../../../testing/graphqlFake';
 import {settleLists, setUpService} from '../../../testing/serviceHarness';
 import {setWindowWidth} from '../../../testing/window';
+import {tableRows, type PagedRootName} from '../../../testing/rootKinds';
 import {minTabletWidth} from '../../../components/presentation/designConstants';
 import {hostFake} from '../../../../jest/hostFake';
 import {RankingScreen} from '../RankingScreen';
@@ -45,33 +46,30 @@ const catalogue = {
   textualWorkReviewsInTextualCreatedOrder: pagedField(reviews),
 };
 
-type ScreenCase = [
-  name: string,
+type ScreenCells = readonly [
   element: (genre?: 'SF') => React.ReactElement,
   firstRowText: string,
   extraVariables: Record<string, unknown>,
 ];
 
-const screens: ScreenCase[] = [
-  [
-    'RecentWorksScreen',
+// Every endless list of the registry (rootKinds) has its row.
+const screens = tableRows<PagedRootName, ScreenCells>({
+  RecentWorksScreen: [
     genre => <RecentWorksScreen genre={genre} />,
     '作品1',
     {},
   ],
-  [
-    'RecentReviewsScreen',
+  RecentReviewsScreen: [
     genre => <RecentReviewsScreen genre={genre} />,
     'レビューw1',
     {},
   ],
-  [
-    'RankingScreen',
+  RankingScreen: [
     genre => <RankingScreen period="DAILY" genre={genre} />,
     '作品1',
     {period: 'DAILY'},
   ],
-];
+});
 
 let service: ReturnType<typeof setUpService>;
 beforeEach(() => {
