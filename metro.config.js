@@ -1,20 +1,22 @@
-const fs = require('node:fs');
 const path = require('node:path');
 const {getDefaultConfig, mergeConfig} = require('@react-native/metro-config');
 const {trimmedResolution} = require('./metro/trimmedRoots');
 
-// The project's own caches: the transforms and the file map. Metro's
-// defaults live in the system temp folder, shared with every other Metro on
-// the machine, so a clean build there meant resetting other programs'
-// caches; these are ours alone. The transforms are keyed by content, so
-// they never need resetting.
-const metroCache = path.join(__dirname, 'node_modules', '.cache', 'metro');
-const transformCache = path.join(metroCache, 'transform');
-const fileMapCache = path.join(metroCache, 'file-map');
-// Metro writes the file map into this folder but does not make it, and its
-// config check does not list the option yet (it warns of an unknown option,
-// though Metro's types name it and its file map reads it).
-fs.mkdirSync(fileMapCache, {recursive: true});
+// The project's own transform cache. Metro's default lives in the system
+// temp folder, shared with every other Metro on the machine, so a clean
+// build there meant resetting other programs' caches; this one is ours
+// alone. The transforms are keyed by content, so it never needs resetting.
+// Metro's file map (one file per project, named by its root) goes to the
+// build process's temp folder: the release builds give Metro
+// node_modules/.cache/metro/file-map (scripts/releaseBuild.mjs), since Metro's
+// config check knows no option for its place and warns of one.
+const transformCache = path.join(
+  __dirname,
+  'node_modules',
+  '.cache',
+  'metro',
+  'transform',
+);
 
 /**
  * Metro configuration for the bundles the native host loads.
@@ -25,7 +27,6 @@ fs.mkdirSync(fileMapCache, {recursive: true});
  */
 const config = {
   cacheStores: ({FileStore}) => [new FileStore({root: transformCache})],
-  fileMapCacheDirectory: fileMapCache,
   transformer: {
     // React Native's transformer, plus the GraphQL documents of the app's
     // own modules parsed at build time (metro/buildTimeDocuments.js).

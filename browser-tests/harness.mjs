@@ -1,37 +1,14 @@
 // Node-side pieces shared by the browser tests (browser-tests/fixtures.ts)
 // and the browser benchmark (bench/browser.bench.mjs): finding Chromium,
 // starting the preview with its sample service, asking the service directly.
-import {accessSync, constants} from 'node:fs';
 import {createServer as createNetServer} from 'node:net';
-import {delimiter, join} from 'node:path';
+import {join} from 'node:path';
 import {chromium} from 'playwright-core';
 import {createServer} from 'vite';
 
+export {chromiumInstallHint, findChromium} from '../scripts/browserTools.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
-
-/** What to run when no Chromium is found. */
-export const chromiumInstallHint =
-  'No Chromium found: set CHROMIUM_PATH or put `chromium` on PATH. ' +
-  'On Debian: apt-get install -y chromium fonts-noto-cjk';
-
-/** CHROMIUM_PATH, else the first chromium on PATH. */
-export function findChromium() {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '')
-        .split(delimiter)
-        .flatMap(dir =>
-          ['chromium', 'chromium-browser'].map(name => join(dir, name)),
-        );
-  return candidates.find(path => {
-    try {
-      accessSync(path, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
-}
 
 export function freePort() {
   return new Promise((resolve, reject) => {

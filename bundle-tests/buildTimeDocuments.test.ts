@@ -49,13 +49,14 @@ const withoutLocation = ({loc: _loc, ...document}: DocumentNode) => document;
 
 describe('documents parsed at build time', () => {
   const built = builtOperations();
-  it.each([
-    'GetMediaPageAllGenreDocument',
-    'GetMediaPageByGenreDocument',
-    'GetRankingDocument',
-    'GetTextualWorkReviewsDocument',
-    'GetRecentWorksDocument',
-  ] as const)(
+  // Every document the module exports, so that one left out of the list
+  // that `printedAtBuild` knows fails here instead of being printed at load.
+  const names = Object.keys(parsedAtLoad).filter(
+    name =>
+      (parsedAtLoad as Record<string, {kind?: unknown}>)[name].kind ===
+      'Document',
+  ) as (keyof typeof parsedAtLoad & `${string}Document`)[];
+  it.each(names)(
     '%s is the document parsed at load, as the client sends it, with its printed text',
     name => {
       const atLoad: DocumentNode = parsedAtLoad[name];

@@ -10,7 +10,7 @@ const plugin = require.resolve('./buildTimeDocuments');
 const appSources = path.join(__dirname, '..', 'src') + path.sep;
 
 /** Versions of what shapes the written documents, for the cache key. */
-const versions = ['graphql', 'graphql-tag', '@apollo/client']
+const versions = ['graphql', '@apollo/client']
   .map(name => `${name}@${require(`${name}/package.json`).version}`)
   .join(',');
 

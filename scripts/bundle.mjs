@@ -21,6 +21,8 @@ try {
     mkdirSync(join(out, 'assets'), {recursive: true});
     mkdirSync(join(out, 'hermes'), {recursive: true});
     const started = Date.now();
+    // Each platform is a Metro run of its own, with its own banner.
+    console.log(`${platform}: Metro, then Hermes`);
     const js = metroBundle({
       platform,
       entry: 'index.js',

@@ -3,6 +3,7 @@
 // with the map a crash reporter needs, as React Native's own release build
 // makes them.
 import {spawnSync} from 'node:child_process';
+import {mkdirSync} from 'node:fs';
 import {createRequire} from 'node:module';
 import {dirname, join} from 'node:path';
 
@@ -34,11 +35,23 @@ export function hermescPath(platform = process.platform) {
   );
 }
 
-function run(command, args, what) {
-  const result = spawnSync(command, args, {cwd: root, stdio: 'inherit'});
+function run(command, args, what, env = process.env) {
+  const result = spawnSync(command, args, {cwd: root, stdio: 'inherit', env});
   if (result.status !== 0) {
     throw new Error(`${what} failed (exit ${result.status ?? result.signal})`);
   }
+}
+
+/**
+ * The temp folder Metro's build runs with, named for what Metro keeps there:
+ * its file map (metro.config.js says why its place is not an option),
+ * beside the project's transform cache instead of in the machine's shared
+ * temp folder.
+ */
+function metroTemp() {
+  const folder = join(root, 'node_modules', '.cache', 'metro', 'file-map');
+  mkdirSync(folder, {recursive: true});
+  return folder;
 }
 
 /**
@@ -66,6 +79,7 @@ export function metroBundle({platform, entry, bundle, assetsDest}) {
       ...(assetsDest ? ['--assets-dest', assetsDest] : []),
     ],
     `Metro (${platform}, ${entry})`,
+    {...process.env, TMPDIR: metroTemp()},
   );
   return {bundle, map: `${bundle}.map`};
 }

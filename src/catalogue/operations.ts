@@ -360,6 +360,8 @@ export const GetRecentWorksDocument = document<
   `,
 );
 
+// Every document above: one left out would be printed at each request
+// (bundle-tests/buildTimeDocuments.test.ts fails for it).
 const documents: readonly DocumentNode[] = [
   GetMediaPageAllGenreDocument,
   GetMediaPageByGenreDocument,
