@@ -25,11 +25,15 @@ describe('heap growth along a list', () => {
       page => (page <= 15 ? -50e3 : 300e3),
     ],
     [
-      'a first window that added next to nothing',
+      'windows that added next to nothing around a middle that grew',
       false,
-      page => (page <= 15 ? 1e3 : 300e3),
+      page => (page <= 15 ? 1e3 : page > 24 ? 1.1e3 : 300e3),
     ],
-    ['a heap that never grew', false, () => 0],
+    [
+      'a heap that shrank all along',
+      false,
+      page => (page <= 15 ? -100e3 : -110e3),
+    ],
   ])('%s: met %s', (_, met, added) => {
     expect(heapGrowth(readings(added), span).met).toBe(met);
   });

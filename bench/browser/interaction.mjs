@@ -114,7 +114,7 @@ export async function readPressPages(browser, url) {
     const second = await settledCells(frame, APP_SLOT);
     if (second.length !== first.length) {
       throw new Error(
-        `the top page showed ${first.length} cells before the press and ${second.length} after: read again`,
+        `the top page showed ${first.length} cells before the press and ${second.length} after: the baseline draws the rows of both in the same places`,
       );
     }
     return {first, second, title};
