@@ -156,7 +156,7 @@ async function interactionMeasures(browser, url, wanted) {
       );
       rows.push(
         indicatorRow(press, runs, INDICATOR_GOAL_MS),
-        ...interactionRows(press, 'the new ranking is drawn', runs, {
+        ...interactionRows(press, 'the new ranking', runs, {
           longest: 1.5,
           longTasks: 1.5,
           busy: 1.5,
@@ -187,7 +187,7 @@ async function interactionMeasures(browser, url, wanted) {
       page => baselineScroll(browser, page, url, name, list, texts),
     );
     rows.push(
-      ...interactionRows(measure, `row ${SCROLLED_ROWS} is drawn`, runs, {
+      ...interactionRows(measure, `row ${SCROLLED_ROWS}`, runs, {
         longest: 1.5,
         longTasks: 1.5,
         busy: 1.5,

@@ -82,6 +82,115 @@ function followCellsInPage() {
  */
 
 /**
+ * What the session does with its page: shows a root (or none), reads the
+ * heap after forced collections and the DOM counters, and removes the shown
+ * root after following its cells.
+ *
+ * @param {import('playwright-core').Page} page
+ */
+async function sessionOf(page) {
+  const cdp = await page.context().newCDPSession(page);
+  /**
+   * @param {string | null} name
+   * @param {Record<string, string>} [props]
+   */
+  const show = (name, props = {}) =>
+    page.evaluate(
+      ([rootName, rootProps]) =>
+        /** @type {FrameBridge} */ (window.quilloraPreviewFrame).sync(
+          rootName ? [{key: 'm', name: rootName, props: rootProps}] : [],
+          rootName ? 'm' : null,
+        ),
+      /** @type {const} */ ([name, props]),
+    );
+  const session = {
+    show,
+    cells: 0,
+    async heap() {
+      for (let i = 0; i < 3; i++) {
+        await cdp.send('HeapProfiler.collectGarbage');
+      }
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    },
+    async heapAndCounters() {
+      const heap = await session.heap();
+      return {heap, ...(await cdp.send('Memory.getDOMCounters'))};
+    },
+    /** @param {string} text */
+    shows: text =>
+      page.evaluate(t => (document.body.textContent ?? '').includes(t), text),
+    async removeShown() {
+      session.cells += await page.evaluate(followCellsInPage);
+      await show(null);
+    },
+  };
+  return session;
+}
+
+/** @typedef {Awaited<ReturnType<typeof sessionOf>>} Session */
+
+/**
+ * Shows a paged root and scrolls it to the end of its list, reading the
+ * heap at every page from FROM_PAGE; then removes it.
+ *
+ * @param {Session} session
+ * @param {import('playwright-core').Page} page
+ * @param {string} url
+ * @param {(typeof pagedRoots)[number]} root
+ */
+async function scrollThrough(session, page, url, [name, field, args, props]) {
+  const titles = await listedTitles(url, field, args, MEMORY_PAGES * PAGE_SIZE);
+  const pages = Math.floor(titles.length / PAGE_SIZE);
+  await session.show(name, props);
+  await until(() => session.shows(titles[0]), `${name}: page 1`);
+  /** @type {HeapPoint[]} */
+  const points = [];
+  for (let k = 2; k <= pages; k++) {
+    await until(async () => {
+      await page.evaluate(() => {
+        for (const element of document.querySelectorAll('.root-slot *')) {
+          if (
+            element.scrollHeight > element.clientHeight + 1 &&
+            /auto|scroll/.test(getComputedStyle(element).overflowY)
+          ) {
+            element.scrollTop = element.scrollHeight;
+          }
+        }
+      });
+      return session.shows(titles[k * PAGE_SIZE - 1]);
+    }, `${name}: page ${k}`);
+    if (k >= FROM_PAGE) {
+      points.push({page: k, heap: await session.heap()});
+    }
+  }
+  await session.removeShown();
+  return {name, pages, points};
+}
+
+/**
+ * Shows a top page, presses its period tabs in turn, then removes it.
+ *
+ * @param {Session} session
+ * @param {import('playwright-core').Page} page
+ * @param {(typeof topPages)[number]} root
+ */
+async function switchPeriods(session, page, [name, props]) {
+  await session.show(name, props);
+  for (let i = 1; i <= PERIOD_SWITCHES; i++) {
+    const tab = page.getByRole('tab', {
+      name: PERIOD_TABS[i % PERIOD_TABS.length],
+    });
+    await tab.click();
+    await until(
+      async () => (await tab.getAttribute('aria-selected')) === 'true',
+      `${name}: tab ${i}`,
+    );
+    await settle(page.mainFrame(), 200);
+  }
+  await session.removeShown();
+}
+
+/**
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {{width: number, height: number}} viewport
@@ -92,102 +201,32 @@ async function browserMemory(browser, url, viewport) {
   try {
     await page.goto(`${url}frame.html?os=ios`);
     await page.waitForFunction(() => window.quilloraPreviewFrame !== undefined);
-    const cdp = await page.context().newCDPSession(page);
-    const heap = async () => {
-      for (let i = 0; i < 3; i++) {
-        await cdp.send('HeapProfiler.collectGarbage');
-      }
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
-    const counters = () => cdp.send('Memory.getDOMCounters');
-    /**
-     * @param {string | null} name
-     * @param {Record<string, string>} [props]
-     */
-    const show = (name, props = {}) =>
-      page.evaluate(
-        ([rootName, rootProps]) =>
-          /** @type {FrameBridge} */ (window.quilloraPreviewFrame).sync(
-            rootName ? [{key: 'm', name: rootName, props: rootProps}] : [],
-            rootName ? 'm' : null,
-          ),
-        /** @type {const} */ ([name, props]),
-      );
-    let cells = 0;
-    const removeShown = async () => {
-      cells += await page.evaluate(followCellsInPage);
-      await show(null);
-    };
-    /** @param {string} text */
-    const shows = text =>
-      page.evaluate(t => (document.body.textContent ?? '').includes(t), text);
+    const session = await sessionOf(page);
     // Every root shown once and removed first: what a first showing installs
     // for good (the web views' document listeners, the style sheet) is the
     // start the session is compared with.
     for (const [name, , , props] of pagedRoots) {
-      await show(name, props);
+      await session.show(name, props);
       await page.locator('.root-slot [role="button"]').first().waitFor();
-      await show(null);
+      await session.show(null);
     }
     for (const [name, props] of topPages) {
-      await show(name, props);
+      await session.show(name, props);
       await page.getByRole('tab').first().waitFor();
-      await show(null);
+      await session.show(null);
     }
     await sleep(500);
-    const atStart = {heap: await heap(), ...(await counters())};
+    const atStart = await session.heapAndCounters();
     const lists = [];
-    for (const [name, field, args, props] of pagedRoots) {
-      const titles = await listedTitles(
-        url,
-        field,
-        args,
-        MEMORY_PAGES * PAGE_SIZE,
-      );
-      const pages = Math.floor(titles.length / PAGE_SIZE);
-      await show(name, props);
-      await until(() => shows(titles[0]), `${name}: page 1`);
-      /** @type {HeapPoint[]} */
-      const points = [];
-      for (let k = 2; k <= pages; k++) {
-        await until(async () => {
-          await page.evaluate(() => {
-            for (const element of document.querySelectorAll('.root-slot *')) {
-              if (
-                element.scrollHeight > element.clientHeight + 1 &&
-                /auto|scroll/.test(getComputedStyle(element).overflowY)
-              ) {
-                element.scrollTop = element.scrollHeight;
-              }
-            }
-          });
-          return shows(titles[k * PAGE_SIZE - 1]);
-        }, `${name}: page ${k}`);
-        if (k >= FROM_PAGE) {
-          points.push({page: k, heap: await heap()});
-        }
-      }
-      lists.push({name, pages, points});
-      await removeShown();
+    for (const root of pagedRoots) {
+      lists.push(await scrollThrough(session, page, url, root));
     }
-    const beforeTopPages = await heap();
-    for (const [name, props] of topPages) {
-      await show(name, props);
-      for (let i = 1; i <= PERIOD_SWITCHES; i++) {
-        const tab = page.getByRole('tab', {
-          name: PERIOD_TABS[i % PERIOD_TABS.length],
-        });
-        await tab.click();
-        await until(
-          async () => (await tab.getAttribute('aria-selected')) === 'true',
-          `${name}: tab ${i}`,
-        );
-        await settle(page.mainFrame(), 200);
-      }
-      await removeShown();
+    const beforeTopPages = await session.heap();
+    for (const root of topPages) {
+      await switchPeriods(session, page, root);
     }
     await sleep(500);
-    const afterRemoval = {heap: await heap(), ...(await counters())};
+    const afterRemoval = await session.heapAndCounters();
     const {followed, alive} = await page.evaluate(() => {
       const refs = /** @type {{benchFollowed: WeakRef<object>[]}} */ (
         /** @type {unknown} */ (window)
@@ -204,7 +243,7 @@ async function browserMemory(browser, url, viewport) {
       afterRemoval,
       followed,
       alive,
-      cells,
+      cells: session.cells,
     };
   } finally {
     await page.close();

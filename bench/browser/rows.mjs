@@ -39,7 +39,7 @@ const withSpread = (values, format) =>
  * time and time to the target, each judged against the baseline's.
  *
  * @param {string} measure
- * @param {string} target what the time to the target runs until
+ * @param {string} target what the target is: the new ranking, row 200
  * @param {readonly RunPair[]} runs
  * @param {Goals} goals
  * @returns {BenchRow[]}
@@ -106,7 +106,7 @@ export function interactionRows(measure, target, runs, goals) {
       'busy time',
       run => run.figures.busy,
       goals.busy,
-      `main-thread time in tasks from the start until ${target}`,
+      `main-thread time in tasks from the start until the frame showing ${target} is painted`,
     ),
     perRunRatio(
       `time to ${target}`,
