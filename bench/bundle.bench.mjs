@@ -17,8 +17,11 @@ import {join} from 'node:path';
 import {gzipSync} from 'node:zlib';
 import {hermesCompile, metroBundle, root} from '../scripts/releaseBuild.mjs';
 
-/** The cost may not grow past what it was (+417 KB); it should fall toward +350 KB. */
-const limitBytes = 417_000;
+/**
+ * The cost may not grow past what it was when this limit was set (+417.3 KB
+ * at 627164d); it should fall toward +350 KB.
+ */
+const limitBytes = 417_287;
 const targetBytes = 350_000;
 /** @param {number} bytes */
 const KB = bytes => (bytes / 1000).toFixed(1);
