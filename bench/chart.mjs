@@ -1,7 +1,12 @@
 // The charts bench/run.mjs draws from the lines the benchmarks write.
+/** @typedef {readonly (readonly [number, number])[]} Points */
+
 /**
  * A line chart as SVG text: x from 0 to the last point, y from 0 up; one
  * line per series of `[x, y]` points.
+ *
+ * @param {{title: string, xLabel: string, yLabel: string, series: {label: string, points: Points}[]}} chart
+ * @returns {string}
  */
 export function lineChartSvg({title, xLabel, yLabel, series}) {
   const [width, height] = [640, 360];
@@ -9,7 +14,9 @@ export function lineChartSvg({title, xLabel, yLabel, series}) {
   const all = series.flatMap(s => s.points);
   const xMax = Math.max(...all.map(([x]) => x));
   const yMax = niceCeiling(Math.max(...all.map(([, y]) => y)));
+  /** @param {number} x */
   const px = x => plot.left + (x / xMax) * (width - plot.left - plot.right);
+  /** @param {number} y */
   const py = y =>
     height - plot.bottom - (y / yMax) * (height - plot.top - plot.bottom);
   const colours = ['#1b6ca8', '#c0392b', '#27ae60'];
@@ -68,11 +75,13 @@ export function lineChartSvg({title, xLabel, yLabel, series}) {
   return `${lines.join('\n')}\n`;
 }
 
+/** @param {number} value */
 function niceCeiling(value) {
   const step = 10 ** Math.floor(Math.log10(value || 1));
   return Math.ceil(value / step) * step;
 }
 
+/** @param {number} value */
 function round(value) {
   return Number.isInteger(value) ? String(value) : value.toFixed(1);
 }

@@ -20,7 +20,13 @@ import {lineChartSvg} from './chart.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** A row with a goal is met or not; a row of figures beside it (met null) has none. */
+/** @typedef {import('./measure').BenchRow & {number: string}} NumberedRow */
+
+/**
+ * A row with a goal is met or not; a row of figures beside it (met null) has none.
+ *
+ * @param {boolean | null} met
+ */
 const metCell = met => (met === null ? '—' : met ? 'yes' : '**no**');
 const benchDir = join(root, 'bench');
 const rowsDir = join(root, 'build', 'bench');
@@ -66,11 +72,14 @@ for (const piece of pieces) {
   }
 }
 
+/** @type {NumberedRow[]} */
 const rows = readdirSync(rowsDir)
   .filter(file => file.endsWith('.json'))
   .sort((a, b) => a.localeCompare(b, 'en', {numeric: true}))
   .flatMap(file =>
-    JSON.parse(readFileSync(join(rowsDir, file), 'utf8')).rows.map(row => ({
+    /** @type {{rows: import('./measure').BenchRow[]}} */ (
+      JSON.parse(readFileSync(join(rowsDir, file), 'utf8'))
+    ).rows.map(row => ({
       number: file.split('-')[0],
       ...row,
     })),
@@ -101,6 +110,7 @@ for (const chart of existsSync(chartsDir) ? readdirSync(chartsDir) : []) {
   );
 }
 
+/** @param {unknown} text */
 const cell = text => String(text ?? '').replaceAll('|', '\\|');
 const lines = [
   '| # | Measure | Figure | Goal | Met | Detail |',

@@ -16,7 +16,11 @@ export const bundleNames = {
 const require = createRequire(import.meta.url);
 const reactNativeDir = dirname(require.resolve('react-native/package.json'));
 
-/** The compiler's folder in its package for the machine the build runs on. */
+/**
+ * The compiler's folder in its package for the machine the build runs on.
+ *
+ * @type {Partial<Record<NodeJS.Platform, string>>}
+ */
 const hermescFolders = {
   linux: 'linux64-bin/hermesc',
   darwin: 'osx-bin/hermesc',
@@ -35,6 +39,12 @@ export function hermescPath(platform = process.platform) {
   );
 }
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {string} what
+ * @param {NodeJS.ProcessEnv} [env]
+ */
 function run(command, args, what, env = process.env) {
   const result = spawnSync(command, args, {cwd: root, stdio: 'inherit', env});
   if (result.status !== 0) {
@@ -57,6 +67,8 @@ function metroTemp() {
 /**
  * A minified release bundle of `entry` and its Metro source map
  * (`<bundle>.map`); assets go to `assetsDest` when given.
+ *
+ * @param {{platform: string, entry: string, bundle: string, assetsDest?: string}} options
  */
 export function metroBundle({platform, entry, bundle, assetsDest}) {
   run(
@@ -89,6 +101,9 @@ export function metroBundle({platform, entry, bundle, assetsDest}) {
  * the Metro map composed with the compiler's, so that positions in the
  * bytecode lead back to the sources. The compiler's own map is left beside
  * it as `<out>.compiler.map`.
+ *
+ * @param {{bundle: string, map: string}} built
+ * @param {string} out
  */
 export function hermesCompile({bundle, map}, out) {
   run(

@@ -1,0 +1,270 @@
+// What every piece of the browser benchmark shares: the throttle and frame
+// size, opening a root in the preview or the baseline page, waiting for a
+// page to go quiet, and reading the rows a list shows.
+import {
+  serviceQuery,
+  until as untilWithin,
+} from '../../browser-tests/harness.mjs';
+import {median} from '../median.js';
+
+export {median};
+
+export const CPU_SLOWDOWN = 4;
+export const PAGE_SIZE = 20;
+export const WIDTH = 375;
+/** A task longer than this spoils a frame the reader sees. */
+export const LONG_TASK_MS = 50;
+/** The shell page around the app frame. */
+export const SHELL_VIEWPORT = {width: 1280, height: 900};
+
+/** @param {number} ms */
+export const sleep = ms => new Promise(resolve => setTimeout(resolve, ms));
+
+/**
+ * A throttled browser takes longer than the tests allow for.
+ *
+ * @template T
+ * @param {() => Promise<T> | T} condition
+ * @param {string} what
+ * @returns {Promise<NonNullable<T>>}
+ */
+export const until = async (condition, what) =>
+  /** @type {NonNullable<T>} */ (await untilWithin(condition, what, 20000));
+
+/** @param {number} value */
+export const ms = value => `${Math.round(value)} ms`;
+
+/**
+ * Titles of the first `count` entries of a list, asked for page by page as
+ * the app does.
+ *
+ * @param {string} url
+ * @param {string} field
+ * @param {string} args
+ * @param {number} count
+ * @returns {Promise<string[]>}
+ */
+export async function listedTitles(url, field, args, count) {
+  /** @type {string[]} */
+  const titles = [];
+  /** @type {string | null} */
+  let after = null;
+  while (titles.length < count) {
+    /** @type {Record<string, {edges: {node: {title: string}}[], pageInfo: {hasNextPage: boolean, endCursor: string}}>} */
+    const data = await serviceQuery(
+      url,
+      `query ($after: String) { ${field}(${args} first: ${PAGE_SIZE}, after: $after) {
+        edges { node { title } } pageInfo { hasNextPage endCursor } } }`,
+      {after},
+    );
+    const {edges, pageInfo} = data[field];
+    titles.push(...edges.map(edge => edge.node.title));
+    if (!pageInfo.hasNextPage) {
+      break;
+    }
+    after = pageInfo.endCursor;
+  }
+  return titles.slice(0, count);
+}
+
+/** @param {import('playwright-core').Page} page */
+export const appFrame = page => page.frameLocator('[data-testid="app-frame"]');
+
+/**
+ * The app frame's own page, where the app's script runs.
+ *
+ * @param {import('playwright-core').Page} page
+ * @returns {Promise<import('playwright-core').Frame>}
+ */
+export async function appFrameOf(page) {
+  const handle = await page.getByTestId('app-frame').elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) {
+    throw new Error('the shell shows no app frame');
+  }
+  return frame;
+}
+
+/**
+ * Opens a root in the shell at the benchmark's width; undefined when the
+ * registry has no such root.
+ *
+ * @param {import('playwright-core').Page} page
+ * @param {string} url
+ * @param {string} name
+ * @param {Record<string, string>} [props]
+ */
+export async function openRoot(page, url, name, props = {}) {
+  await page.goto(`${url}?os=ios`);
+  await page.getByTestId('root-name').waitFor();
+  const names = await page
+    .getByTestId('root-name')
+    .locator('option')
+    .allTextContents();
+  if (!names.includes(name)) {
+    return undefined;
+  }
+  await page.getByTestId('width').selectOption(String(WIDTH));
+  await page.getByTestId('root-name').selectOption(name);
+  for (const [field, value] of Object.entries(props)) {
+    await page.getByTestId(`prop-${field}`).selectOption(value);
+  }
+  await page.getByTestId('open-root').click();
+  return appFrame(page).locator(
+    `.root-slot[data-root-component="${name}"]:not([hidden])`,
+  );
+}
+
+/**
+ * Opens the baseline page; the page is sized as the app's frame.
+ *
+ * @param {import('playwright-core').Page} page
+ * @param {string} url
+ */
+export async function openBaseline(page, url) {
+  await page.goto(`${url}bench/baseline.html`);
+  await page.waitForFunction(() => window.benchBaseline !== undefined);
+}
+
+/**
+ * The size of the app's frame in the shell at the benchmark's width.
+ *
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
+export async function frameSize(browser, url) {
+  const page = await browser.newPage({viewport: SHELL_VIEWPORT});
+  try {
+    await openRoot(page, url, 'DummyView');
+    const box = await page.getByTestId('app-frame').boundingBox();
+    if (!box) {
+      throw new Error('the app frame has no size');
+    }
+    return {width: Math.round(box.width), height: Math.round(box.height)};
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Waits until the page has had no task over 50 ms for `quietMs`.
+ *
+ * @param {import('playwright-core').Frame} frame
+ * @param {number} [quietMs]
+ */
+export async function settle(frame, quietMs = 600) {
+  await frame.evaluate(
+    quiet =>
+      new Promise(resolve => {
+        let last = performance.now();
+        const observer = new PerformanceObserver(() => {
+          last = performance.now();
+        });
+        observer.observe({type: 'longtask'});
+        const check = () => {
+          if (performance.now() - last >= quiet) {
+            observer.disconnect();
+            resolve(undefined);
+          } else {
+            setTimeout(check, 100);
+          }
+        };
+        setTimeout(check, 100);
+      }),
+    quietMs,
+  );
+}
+
+/**
+ * @typedef {object} ShownRow A row's texts and height, as the page shows it.
+ * @property {string[]} texts its paragraphs, in drawing order
+ * @property {number} height its height on the page, separator included
+ */
+
+/**
+ * @typedef {object} ListCell One cell of a list as the page shows it.
+ * @property {boolean} sticky a section header that pins at the top
+ * @property {string[]} tabs the labels of the tabs it holds
+ * @property {string[]} texts its paragraphs, in drawing order
+ * @property {number} height its height on the page, separator included
+ * @property {boolean} measuring whether it still lays out texts unseen
+ */
+
+/**
+ * In the page: the cells of the first vertical scrolling list under
+ * `selector`, in order. A text is a paragraph (nested runs belong to it), as
+ * a plain `Text` draws it; what is hidden from the reader (measuring
+ * copies, the inactive copy of a tab label) is not shown and not counted.
+ * With `fresh`, only the cells not returned before, up to the first that is
+ * still measuring; the list is then scrolled a screen on.
+ *
+ * @param {{selector: string, fresh?: boolean}} options
+ * @returns {ListCell[]}
+ */
+export function listCellsInPage({selector, fresh = false}) {
+  const container = document.querySelector(selector);
+  if (!container) {
+    throw new Error(`nothing matches ${selector}`);
+  }
+  const scroller = [...container.querySelectorAll('*')].find(
+    element =>
+      element.scrollHeight > element.clientHeight + 1 &&
+      /auto|scroll/.test(getComputedStyle(element).overflowY),
+  );
+  if (!scroller) {
+    return [];
+  }
+  // The content container, beside a refresh control if there is one.
+  const content = [...scroller.children].reduce((a, b) =>
+    b.children.length > a.children.length ? b : a,
+  );
+  /** @param {Element} element */
+  const hidden = element =>
+    element.closest('[aria-hidden="true"]') !== null ||
+    getComputedStyle(element).opacity === '0' ||
+    (element.parentElement !== null &&
+      getComputedStyle(element.parentElement).opacity === '0');
+  /** @param {Element} cell */
+  const read = cell => {
+    const paragraphs = [...cell.querySelectorAll('[dir="auto"]')].filter(
+      p => p.parentElement?.closest('[dir="auto"]') === null,
+    );
+    return {
+      sticky: getComputedStyle(cell).position === 'sticky',
+      tabs: [...cell.querySelectorAll('[role="tab"]')].map(
+        tab => tab.getAttribute('aria-label') ?? '',
+      ),
+      texts: paragraphs
+        .filter(p => !hidden(p))
+        .map(p => (p.textContent ?? '').trim())
+        .filter(text => text !== ''),
+      height: cell.getBoundingClientRect().height,
+      measuring: paragraphs.some(
+        p => p.closest('[aria-hidden="true"]') !== null && p.textContent,
+      ),
+    };
+  };
+  if (!fresh) {
+    return [...content.children].map(read);
+  }
+  const holder = /** @type {{benchSeenCells?: WeakSet<Element>}} */ (
+    /** @type {unknown} */ (window)
+  );
+  const seen = (holder.benchSeenCells ??= new WeakSet());
+  const cells = [];
+  for (const element of content.children) {
+    if (seen.has(element)) {
+      continue;
+    }
+    const cell = read(element);
+    if (cell.measuring) {
+      return cells;
+    }
+    if (cell.texts.length > 0) {
+      seen.add(element);
+      cells.push(cell);
+    }
+  }
+  scroller.scrollTop += scroller.clientHeight;
+  return cells;
+}

@@ -1,0 +1,152 @@
+// The probe a measured page holds while it is traced: when the action began
+// (the press, the first wheel turn), when the frame showing the target text
+// was painted, and, for a press of a period tab, when the frame that starts
+// the tab indicator's move was. It sets the trace's clock mark on demand.
+// Its own work is a mutation observer that looks only at what was added,
+// and after a press one style read a frame: the same on both sides.
+import {CLOCK_MARK} from './trace.mjs';
+
+/**
+ * @typedef {object} PageProbe
+ * @property {number} clock
+ * @property {number} start
+ * @property {number} target
+ * @property {number} indicator
+ * @property {() => void} syncClock
+ * @property {() => void} startNow
+ */
+
+/**
+ * In the page: installs `window.benchProbe`, watching `selector` for `text`.
+ * With `press`, the action's start is the next pointer release, and the
+ * element `indicator` selects (if any) is watched for its first move.
+ *
+ * @param {{selector: string, text: string, press: boolean, indicator?: string, clockMark: string}} options
+ */
+export function installProbeInPage({
+  selector,
+  text,
+  press,
+  indicator,
+  clockMark,
+}) {
+  const watched = document.querySelector(selector);
+  if (!watched) {
+    throw new Error(`nothing matches ${selector}`);
+  }
+  if ((watched.textContent ?? '').includes(text)) {
+    throw new Error(`"${text}" shows before the action`);
+  }
+  /** @type {PageProbe} */
+  const probe = {
+    clock: NaN,
+    start: NaN,
+    target: NaN,
+    indicator: NaN,
+    syncClock() {
+      probe.clock = performance.mark(clockMark).startTime;
+    },
+    startNow() {
+      probe.start = performance.now();
+    },
+  };
+  /** Calls `then` with the time once the frame now being made is painted. */
+  const afterPaint = (/** @type {(at: number) => void} */ then) =>
+    requestAnimationFrame(() => setTimeout(() => then(performance.now()), 0));
+  const observer = new MutationObserver(records => {
+    for (const record of records) {
+      const nodes =
+        record.type === 'characterData' ? [record.target] : record.addedNodes;
+      for (const node of nodes) {
+        if ((node.textContent ?? '').includes(text)) {
+          observer.disconnect();
+          afterPaint(at => {
+            probe.target = at;
+          });
+          return;
+        }
+      }
+    }
+  });
+  observer.observe(watched, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
+  if (press) {
+    const transformOf = () => {
+      const element = indicator ? document.querySelector(indicator) : null;
+      return element ? getComputedStyle(element).transform : undefined;
+    };
+    window.addEventListener(
+      'pointerup',
+      event => {
+        if (!Number.isNaN(probe.start)) {
+          return;
+        }
+        probe.start = event.timeStamp;
+        const before = transformOf();
+        if (before === undefined) {
+          return;
+        }
+        const nextFrame = () =>
+          afterPaint(at => {
+            if (transformOf() !== before) {
+              probe.indicator = at;
+            } else {
+              nextFrame();
+            }
+          });
+        nextFrame();
+      },
+      {capture: true},
+    );
+  }
+  /** @type {{benchProbe?: PageProbe}} */ (
+    /** @type {unknown} */ (window)
+  ).benchProbe = probe;
+}
+
+/**
+ * Installs the probe in `frame`.
+ *
+ * @param {import('playwright-core').Frame} frame
+ * @param {{selector: string, text: string, press?: boolean, indicator?: string}} options
+ */
+export async function installProbe(frame, options) {
+  await frame.evaluate(installProbeInPage, {
+    press: false,
+    ...options,
+    clockMark: CLOCK_MARK,
+  });
+}
+
+/**
+ * What the probe in `frame` saw so far.
+ *
+ * @param {import('playwright-core').Frame} frame
+ * @returns {Promise<{clock: number, start: number, target: number, indicator: number}>}
+ */
+export function probeTimes(frame) {
+  return frame.evaluate(() => {
+    const probe = /** @type {{benchProbe: PageProbe}} */ (
+      /** @type {unknown} */ (window)
+    ).benchProbe;
+    const {clock, start, target, indicator} = probe;
+    return {clock, start, target, indicator};
+  });
+}
+
+/**
+ * Calls one of the probe's methods in `frame`.
+ *
+ * @param {import('playwright-core').Frame} frame
+ * @param {'syncClock' | 'startNow'} method
+ */
+export async function tellProbe(frame, method) {
+  await frame.evaluate(name => {
+    /** @type {{benchProbe: PageProbe}} */ (
+      /** @type {unknown} */ (window)
+    ).benchProbe[name]();
+  }, method);
+}
