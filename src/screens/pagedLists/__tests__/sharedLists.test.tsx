@@ -63,7 +63,7 @@ type View = {UNSAFE_getByType: (type: typeof FlatList) => any};
 const listOf = (view: View) => view.UNSAFE_getByType(FlatList);
 const idsOf = (view: View) =>
   (listOf(view).props.data as (Row | RankedEntry)[]).map(item =>
-    Array.isArray(item) ? item[0].id : item.id,
+    Array.isArray(item) ? (item as RankedEntry)[0].id : (item as Row).id,
   );
 const ids = (prefix: string, from: number, to: number) =>
   Array.from({length: to - from + 1}, (_, i) => `${prefix}${from + i}`);
