@@ -84,6 +84,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  // The platform and the spied labels go back as they were.
+  jest.restoreAllMocks();
   service.restore();
 });
 
@@ -213,8 +215,39 @@ describe.each(screens)('%s', (_, element, firstRowText, extraVariables) => {
     await service.answer();
     await waitFor(() => expect(list().props.refreshing).toBe(false));
     expect(list().props.data).toHaveLength(20);
+    // The platform is read at each rendering: drawn again on iOS, the list
+    // has no pull-to-refresh.
     jest.replaceProperty(Platform, 'OS', 'ios');
-    expect(list().props.onRefresh).toBeDefined(); // read at rendering, as expected
+    setWindowWidth(376);
+    expect(list().props.onRefresh).toBeUndefined();
+    expect(list().props.refreshing).toBeUndefined();
+  });
+
+  it('asks for no further page while a pull-to-refresh runs, and pages on from the refreshed first page', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    service.render(element());
+    await service.answer();
+    await screen.findByText(firstRowText);
+    await reachEnd();
+    await service.answer();
+    await waitFor(() => expect(list().props.data).toHaveLength(40));
+    fireEvent(list(), 'onRefresh');
+    await waitFor(() => expect(list().props.refreshing).toBe(true));
+    // The refresh starts the list over, so every page may be asked for
+    // again: only the busy state keeps the end from asking now.
+    await reachEnd();
+    expect(service.openRequests()).toBe(1);
+    await service.answer();
+    await waitFor(() => expect(list().props.data).toHaveLength(20));
+    await reachEnd();
+    await service.answer();
+    await waitFor(() => expect(list().props.data).toHaveLength(40));
+    expect(service.sentVariables().map(v => v?.after ?? null)).toEqual([
+      null,
+      expect.stringMatching(/20$/),
+      null,
+      expect.stringMatching(/20$/),
+    ]);
   });
 });
 

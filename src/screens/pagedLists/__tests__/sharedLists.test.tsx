@@ -56,6 +56,8 @@ let running: ReturnType<typeof setUpService> | undefined;
 beforeEach(() => setWindowWidth(375));
 afterEach(() => {
   cleanup();
+  // The platform and the spied labels go back as they were.
+  jest.restoreAllMocks();
   running?.restore();
 });
 
