@@ -175,7 +175,7 @@ describe.each(followedLists.map(row => [row.name, row] as const))(
       view.unmount();
       await runTimers();
       await collectAll();
-      const alive = further.filter(row => row.deref() !== undefined);
+      const alive = further.filter(held => held.deref() !== undefined);
       expect(alive).toHaveLength(anotherShows ? 5 : 0);
       other?.unmount();
     });
