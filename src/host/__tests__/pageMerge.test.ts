@@ -101,18 +101,15 @@ describe('the page merge rule on its own', () => {
   it.each([
     ['without repeats as it came', [a, b], ['w1', 'w2'], true],
     ['with a repeat once, at its first place', [a, b, a], ['w1', 'w2'], false],
-  ] as const)(
-    'takes a first page %s',
-    async (_, works, expected, same) => {
-      const first = await ranking([...works], {
-        hasNextPage: true,
-        endCursor: 'c',
-      });
-      const {data} = firstPage(first);
-      expect(ids(data)).toEqual(expected);
-      expect(data === first).toBe(same);
-    },
-  );
+  ] as const)('takes a first page %s', async (_, works, expected, same) => {
+    const first = await ranking([...works], {
+      hasNextPage: true,
+      endCursor: 'c',
+    });
+    const {data} = firstPage(first);
+    expect(ids(data)).toEqual(expected);
+    expect(data === first).toBe(same);
+  });
 
   it('walks only the new page: ids listed are kept beside the list', async () => {
     let held = firstPage(
@@ -180,9 +177,9 @@ describe('the paged fields of the cache', () => {
         data: await pageOf(['y', 'z', 'z']),
       });
       const idsAt = (at: Record<string, unknown>) =>
-        cache.readQuery({query, variables: at})![field].edges.map(
-          e => e.node.id,
-        );
+        cache
+          .readQuery({query, variables: at})!
+          [field].edges.map(e => e.node.id);
       expect(idsAt(variables)).toEqual(['x', 'y']);
       expect(idsAt(second)).toEqual(['y', 'z']);
     },

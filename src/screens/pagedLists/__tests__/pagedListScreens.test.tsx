@@ -446,4 +446,3 @@ describe('window-size subscriptions', () => {
 });
 
 export type {TextualWorkReviewFragment};
-
