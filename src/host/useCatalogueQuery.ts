@@ -13,7 +13,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import {listPages, showList} from './cutBack';
-import type {Viewer} from './furtherPages';
+import type {FurtherPages, Viewer} from './furtherPages';
 
 export {NetworkStatus};
 
@@ -89,36 +89,13 @@ export function useCatalogueQuery<
       errorPolicy: 'none',
     } as useQuery.Options<Result, Variables>,
   );
-  const client = useApolloClient();
-  const pages = listPages<Result>(client, document, list);
-  useSyncExternalStore(pages.subscribe, pages.getVersion);
-  const [viewer] = useState<Viewer>(() => ({}));
-  useEffect(() => {
-    const hide = showList(client, document, list, pages);
-    return () => {
-      pages.leave(viewer);
-      hide();
-    };
-  }, [client, document, list, pages, viewer]);
-
+  const {pages, viewer} = useListPages<Result>(document, list);
   const queried = query.networkStatus;
-  // A refresh this screen sent is over once its status leaves refetch:
-  // answered, the list is its first page again from the first drawing of
-  // the answer on.
-  const refreshing = useRef(false);
-  if (queried === NetworkStatus.refetch) {
-    refreshing.current = true;
-  } else if (refreshing.current) {
-    refreshing.current = false;
-    pages.refreshEnded(queried === NetworkStatus.ready);
-  }
-
-  const shown = pages.view(query.data as Result | undefined);
-  const lastShown = useRef<Result | undefined>(undefined);
-  const data =
-    shown ??
-    (queried === NetworkStatus.setVariables ? lastShown.current : undefined);
-  lastShown.current = data;
+  useRefreshEnd(pages, queried);
+  const data = useKeptWhileVariablesLoad(
+    pages.view(query.data as Result | undefined),
+    queried,
+  );
   const networkStatus =
     queried >= NetworkStatus.ready && pages.isWaiting(viewer)
       ? NetworkStatus.fetchMore
@@ -153,4 +130,57 @@ export function useCatalogueQuery<
     refetch,
     fetchMore,
   };
+}
+
+/**
+ * The list's pages, shared with every screen that shows it, as this screen
+ * shows them: drawn again at each change, and shown (for the cut-back)
+ * while the screen is on view.
+ */
+function useListPages<Result extends object>(
+  document: TypedDocumentNode<Result, any>,
+  list: string,
+): {pages: FurtherPages<Result>; viewer: Viewer} {
+  const client = useApolloClient();
+  const pages = listPages<Result>(client, document, list);
+  useSyncExternalStore(pages.subscribe, pages.getVersion);
+  const [viewer] = useState<Viewer>(() => ({}));
+  useEffect(() => {
+    const hide = showList(client, document, list, pages);
+    return () => {
+      pages.leave(viewer);
+      hide();
+    };
+  }, [client, document, list, pages, viewer]);
+  return {pages, viewer};
+}
+
+/**
+ * A refresh this screen sent is over once its status leaves refetch:
+ * answered, the list is its first page again from the first drawing of the
+ * answer on (the refetch's own completion comes after that drawing).
+ */
+function useRefreshEnd(pages: FurtherPages<any>, queried: NetworkStatus) {
+  const refreshing = useRef(false);
+  if (queried === NetworkStatus.refetch) {
+    refreshing.current = true;
+  } else if (refreshing.current) {
+    refreshing.current = false;
+    pages.refreshEnded(queried === NetworkStatus.ready);
+  }
+}
+
+/** The result, or while new variables load the last one shown. */
+function useKeptWhileVariablesLoad<Result>(
+  shown: Result | undefined,
+  queried: NetworkStatus,
+): Result | undefined {
+  const lastShown = useRef<Result | undefined>(undefined);
+  const data =
+    shown ??
+    (queried === NetworkStatus.setVariables ? lastShown.current : undefined);
+  if (data !== undefined) {
+    lastShown.current = data;
+  }
+  return data;
 }
