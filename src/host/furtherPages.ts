@@ -181,12 +181,16 @@ export class FurtherPages<Result extends object = object> {
     this.changed();
   }
 
-  /** The refresh is over: answered, the list is its first page again. */
+  /**
+   * The refresh is over: answered, the list is its first page again. A
+   * screen may learn it while it draws, so the other screens of the list
+   * hear of it once that drawing is done, never during it.
+   */
   refreshEnded(answered: boolean) {
     if (this.refreshing && answered) {
       this.startOver();
       this.joined = undefined;
-      this.changed();
+      queueMicrotask(() => this.changed());
     }
     this.refreshing = false;
   }
