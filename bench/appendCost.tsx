@@ -28,7 +28,6 @@ import {median, nowMs, writeBenchRows, writeChartLine} from './measure';
 const PAGES = Number(process.env.BENCH_PAGES ?? 100);
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const REPORTED = [2, 10, 50, 100].filter(k => k <= PAGES);
-const GOAL = 3;
 
 const works = Array.from({length: PAGES * 20}, (_, i) =>
   aRankingWork({id: `w${i + 1}`, title: `作品${i + 1}`}),
@@ -138,6 +137,9 @@ export function appendCostBenchmark(id: string, release: boolean) {
     release ? 'release' : 'development'
   } client)`, async () => {
     expect(apolloDevelopmentChecks).toBe(!release);
+    // A further page costs one page: the development build's checks may
+    // add a little per page, never the length of the list.
+    const goal = release ? 1.5 : 2;
     const metrics = {width: 375, height: 812, scale: 2, fontScale: 1};
     Dimensions.set({window: metrics, screen: metrics});
     await oneRun(Math.min(PAGES, 10)); // warms up the transform and the JIT
@@ -164,8 +166,8 @@ export function appendCostBenchmark(id: string, release: boolean) {
         figure: `${times(ratio)} (runs ${times(ratios[0])}–${times(
           ratios.at(-1)!,
         )}; ${REPORTED.map(k => `page ${k}: ${ms(cost(k))}`).join(', ')})`,
-        goal: `≤ ${GOAL}×`,
-        met: ratio <= GOAL,
+        goal: `≤ ${goal}×`,
+        met: ratio <= goal,
         detail: `median of the per-run ratios of ${RUNS} runs of ${PAGES} pages of 20 (spread: lowest–highest run; the page costs are medians of each page over the runs; their ratio ${times(
           cost(PAGES) / cost(2),
         )}); baseline: page 2 of the same run${

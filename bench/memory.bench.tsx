@@ -104,9 +104,15 @@ async function scrollThrough(name: string): Promise<Point[]> {
   const root = rootCases.find(entry => entry.name === name)!;
   const view = render(rootElement(root));
   await until(() => listed() === PAGE_SIZE, `${name}: first page`);
-  const measured = new Set([1, 10, 10 + TENTH, PAGES - TENTH, PAGES]);
+  // Every page of the first and the last tenth, so that each tenth's heap
+  // per page is a fit over its pages, not the difference of two readings.
+  const measured = new Set([1]);
   for (let k = 10; k <= PAGES; k += 10) {
     measured.add(k);
+  }
+  for (let k = 0; k <= TENTH; k++) {
+    measured.add(10 + k);
+    measured.add(PAGES - k);
   }
   const points: Point[] = [{page: 1, heap: await heapAfterGc()}];
   for (let page = 2; page <= PAGES; page++) {
@@ -191,9 +197,19 @@ it('memory over a long session', async () => {
     const afterClear = await heapAfterGc();
     const cacheHeap = afterRemoval - afterClear;
 
+    /** Heap per page over pages from–to: the least-squares slope. */
     const perPage = (points: Point[], from: number, to: number) => {
-      const at = (page: number) => points.find(p => p.page === page)!.heap;
-      return (at(to) - at(from)) / (to - from);
+      const span = points.filter(p => p.page >= from && p.page <= to);
+      const mean = (values: number[]) =>
+        values.reduce((sum, value) => sum + value, 0) / values.length;
+      const page = mean(span.map(p => p.page));
+      const heap = mean(span.map(p => p.heap));
+      const moment = (p: Point) => (p.page - page) * (p.heap - heap);
+      const spread = (p: Point) => (p.page - page) ** 2;
+      return (
+        span.reduce((sum, p) => sum + moment(p), 0) /
+        span.reduce((sum, p) => sum + spread(p), 0)
+      );
     };
     const tableRows = lists.map(([name, points]) => {
       const first = perPage(points, 10, 10 + TENTH);
@@ -209,14 +225,15 @@ it('memory over a long session', async () => {
       });
       return {
         measure: `Memory: ${name}, heap per page from page 10 to page ${PAGES}`,
-        figure: `${growth.toFixed(2)}× (pages 10–19: ${KB(
+        figure: `${growth.toFixed(2)}× (pages 10–${10 + TENTH}: ${KB(
           first,
-        )}, pages 91–${PAGES}: ${KB(last)} a page; ${MB(
+        )}, pages ${PAGES - TENTH}–${PAGES}: ${KB(last)} a page; ${MB(
           per1000,
         )} per 1,000 rows listed)`,
         goal: `≤ ${GROWTH_GOAL}× between the first and last tenth`,
-        met: growth <= GROWTH_GOAL,
-        detail: `heap after forced collections (node --expose-gc, Jest renderer, one run); ${PAGES} pages of ${PAGE_SIZE}; baseline: the same list's own pages 10–${
+        // A first tenth that freed heap gives no ratio to judge by.
+        met: first > 0 && growth <= GROWTH_GOAL,
+        detail: `heap after forced collections (node --expose-gc, Jest renderer, one run), read at every page of both tenths; a tenth's figure is the least-squares slope of its readings; ${PAGES} pages of ${PAGE_SIZE}; baseline: the same list's own pages 10–${
           10 + TENTH
         }`,
       };

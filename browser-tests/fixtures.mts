@@ -192,6 +192,34 @@ export async function settled(slot: Locator, contentSelector: string | null) {
   await expect(slot.locator('[role="progressbar"]')).toHaveCount(0);
 }
 
+/**
+ * Waits until every frame of the app has its fonts and every image it asked
+ * for, so a picture never catches a half-loaded screen.
+ */
+export async function drawnInFull(page: Page) {
+  await expect
+    .poll(
+      async () => {
+        const frames = page
+          .frames()
+          .filter(frame => frame !== page.mainFrame());
+        const ready = await Promise.all(
+          frames.map(frame =>
+            frame.evaluate(async () => {
+              await document.fonts.ready;
+              return [...document.images].every(
+                image => image.complete && image.naturalWidth > 0,
+              );
+            }),
+          ),
+        );
+        return ready.every(Boolean);
+      },
+      {message: 'fonts and images loaded in every frame'},
+    )
+    .toBe(true);
+}
+
 type Box = {x: number; y: number; width: number; height: number};
 
 /** A box lies inside another (one pixel of rounding allowed). */

@@ -5,6 +5,7 @@
 // draws new references, to be looked at before they are committed.
 import type {Locator, Page} from '@playwright/test';
 import {
+  drawnInFull,
   expect,
   flavours,
   http500Notice,
@@ -81,34 +82,6 @@ const screens: readonly Screen[] = [
     fault: 'http500',
   },
 ];
-
-/**
- * Waits until every frame of the app has its fonts and every image it asked
- * for, so a picture never catches a half-loaded screen.
- */
-async function drawnInFull(page: Page) {
-  await expect
-    .poll(
-      async () => {
-        const frames = page
-          .frames()
-          .filter(frame => frame !== page.mainFrame());
-        const ready = await Promise.all(
-          frames.map(frame =>
-            frame.evaluate(async () => {
-              await document.fonts.ready;
-              return [...document.images].every(
-                image => image.complete && image.naturalWidth > 0,
-              );
-            }),
-          ),
-        );
-        return ready.every(Boolean);
-      },
-      {message: 'fonts and images loaded in every frame'},
-    )
-    .toBe(true);
-}
 
 async function openPhone(page: Page, os: Flavour, width: number) {
   await openShell(page, os);

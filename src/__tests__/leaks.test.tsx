@@ -1,11 +1,15 @@
 // Mounting and removing every root many times leaves nothing behind: no
 // window-size or host event subscription, no live query on the shared
-// client, no pending timer.
+// client, no pending timer; and a paged list no screen shows lets go of the
+// rows of its further pages.
 import {act, render} from '@testing-library/react-native';
-import {DeviceEventEmitter, Dimensions} from 'react-native';
+import {setFlagsFromString} from 'node:v8';
+import {runInNewContext} from 'node:vm';
+import {DeviceEventEmitter, Dimensions, FlatList} from 'react-native';
 import {getApiClient} from '../host/apiClient';
 import type {RootName} from '../rootProperties';
 import {
+  pagedRoots,
   rootCases,
   rootElement,
   rootsCatalogue,
@@ -117,5 +121,63 @@ describe.each(rootCases.map(row => [row.name, row] as const))(
         windows.restore();
       }
     }, 60_000);
+  },
+);
+
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+/** A full collection; weakly held objects go only between jobs. */
+async function collectAll() {
+  for (let i = 0; i < 3; i++) {
+    collectGarbage();
+    await new Promise(resolve => setImmediate(resolve));
+  }
+}
+
+const runTimers = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+
+// The newest works are left out: in development builds each row's cached
+// time column (relativeTimeColumn) is an element whose owner is a list
+// cell, whose ref reaches the list's data of that drawing, and the column
+// stays while its work stays in the cached first page. Release builds keep
+// no owner on elements.
+const followedLists = pagedRoots.filter(
+  row => row.name !== 'RecentWorksScreen',
+);
+
+describe.each(followedLists.map(row => [row.name, row] as const))(
+  '%s, once a screen showing its list is removed',
+  (_, row) => {
+    it.each([
+      ['lets the rows of its further pages go', false],
+      ['keeps them while another screen shows the list', true],
+    ] as const)('%s', async (_case, anotherShows) => {
+      const other = anotherShows ? render(rootElement(row)) : undefined;
+      await runTimers();
+      const view = render(rootElement(row));
+      await runTimers();
+      const list = () => view.UNSAFE_getByType(FlatList);
+      await act(async () => {
+        list().props.onEndReached({distanceFromEnd: 0});
+      });
+      await runTimers();
+      // The list's 25 records: a first page of 20, a further page of 5.
+      const further = (list().props.data as unknown[])
+        .slice(20)
+        .map(
+          item => new WeakRef((Array.isArray(item) ? item[0] : item) as object),
+        );
+      expect(further).toHaveLength(5);
+      view.unmount();
+      await runTimers();
+      await collectAll();
+      const alive = further.filter(held => held.deref() !== undefined);
+      expect(alive).toHaveLength(anotherShows ? 5 : 0);
+      other?.unmount();
+    });
   },
 );

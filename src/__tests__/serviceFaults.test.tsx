@@ -13,6 +13,7 @@ import {FlatList} from 'react-native';
 import faultKinds from '../../sample-service/faultKinds.json';
 import {startSampleService} from '../../sample-service';
 import {DEFAULT_API_BASE_URL} from '../../jest/hostFake';
+import {furtherPageFailedMessage} from '../components/presentation/ListFurniture';
 import {REQUEST_TIMEOUT_MS} from '../host/apiClient';
 import {
   pagedRoots,
@@ -191,26 +192,60 @@ describe.each(queryingRoots.map(row => [row.name, row] as const))(
   },
 );
 
+/** The `after` of every request of the row's operation, in order. */
+const sentAfters = (row: RootCase) =>
+  running.service.requestLog
+    .filter(e => e.operationName === row.operation)
+    .map(e => e.variables?.after ?? null);
+
+const failedEnd = () => screen.queryByText(furtherPageFailedMessage);
+
 describe.each(pagedRoots.map(row => [row.name, row] as const))(
   '%s further page',
   (_, row) => {
-    it.each(faultKinds as FaultKind[])(
-      'under %s keeps the list, and can be asked for again',
+    const rows = (count: number) => (state: Shown) =>
+      isContent(state) && (state as {rows: number}).rows === count;
+
+    it.each((faultKinds as FaultKind[]).filter(succeeds))(
+      'under %s joins the list',
       async fault => {
-        const rows = (count: number) => (state: Shown) =>
-          isContent(state) && (state as {rows: number}).rows === count;
+        render(rootElement(row));
+        await untilRequestEnds(row, 1, 'none', rows(20));
+        switchOn(row, fault);
+        await reachEnd();
+        await untilRequestEnds(row, 2, fault, rows(40));
+        expect(failedEnd()).toBeNull();
+      },
+    );
+
+    it.each((faultKinds as FaultKind[]).filter(fault => !succeeds(fault)))(
+      'under %s keeps the list and shows its end as failed, whose 再読み込み asks for the same page again',
+      async fault => {
         render(rootElement(row));
         await untilRequestEnds(row, 1, 'none', rows(20));
 
         useFakeTimersFor(fault);
         switchOn(row, fault);
         await reachEnd();
-        const listed = succeeds(fault) ? 40 : 20;
-        await untilRequestEnds(row, 2, fault, rows(listed));
+        await untilRequestEnds(
+          row,
+          2,
+          fault,
+          state => rows(20)(state) && failedEnd() !== null,
+        );
+        // The end-reached signal alone does not ask for a failing page
+        // again (the list sends it whenever its footer changes).
+        await reachEnd();
+        await quietFor(10);
+        expect(seen(row)).toBe(2);
 
         running.service.resetFaults();
-        await reachEnd();
-        await untilRequestEnds(row, 3, 'none', rows(listed + 20));
+        fireEvent.press(screen.getByRole('button', {name: '再読み込み'}));
+        await untilRequestEnds(row, 3, 'none', rows(40));
+        expect(failedEnd()).toBeNull();
+        const [, failed, again] = sentAfters(row);
+        expect(again).toBe(failed);
+        expect(failed).toEqual(expect.any(String));
       },
     );
   },

@@ -4,28 +4,31 @@
 import type {TypePolicies} from '@apollo/client';
 import {mergePagedField} from './pageMerge';
 
-// `after` is never a key argument: every further page of a list is stored
-// under the same key as its first page and joins it. `first` always is: the
+// The cache holds each list's first page; its further pages are fetched past
+// the cache and held beside it, once per client and list, by the query
+// binding's page store (furtherPages.ts), which joins them into the list a
+// screen shows. `after` is still a key argument, so that a page asked after
+// a cursor could never be stored over a first page. `first` is one too: the
 // top pages ask for the same fields with their own page sizes (10 ranked
-// works, 3 reviews, 12 newest works) and no cursor, and their excerpts must
-// never be joined with, or replace, the paged lists of 20 a page.
+// works, 3 reviews, 12 newest works), and their excerpts must never replace
+// the paged lists of 20 a page.
 export const typePolicies: TypePolicies = {
   Query: {
     fields: {
       rankedWorks: {
         // Each period and genre is its own ranking: without them a period
-        // change would overwrite, or join onto, another period's ranks.
-        keyArgs: ['genre', 'period', 'first'],
+        // change would overwrite another period's ranks.
+        keyArgs: ['genre', 'period', 'first', 'after'],
         merge: mergePagedField,
       },
       textualWorkReviewsInTextualCreatedOrder: {
         // One genre's reviews are not another's, nor all genres'.
-        keyArgs: ['genre', 'first'],
+        keyArgs: ['genre', 'first', 'after'],
         merge: mergePagedField,
       },
       worksInLastEpisodePublishedOrder: {
         // One genre's newest works are not another's, nor all genres'.
-        keyArgs: ['genre', 'first'],
+        keyArgs: ['genre', 'first', 'after'],
         merge: mergePagedField,
       },
       // Each answer holds the whole of these, never a page of them: a new

@@ -1,13 +1,19 @@
 // The query binding every screen uses: one live query on the shared client,
-// reduced to the states the screens draw from.
-import {
-  InMemoryCache,
-  NetworkStatus,
-  type TypedDocumentNode,
-} from '@apollo/client';
+// reduced to the states the screens draw from. The live query reads the
+// list's first page from the cache; the list's further pages are held once
+// per client and list (furtherPages.ts) and let go once no screen shows the
+// list (cutBack.ts).
+import {NetworkStatus, type TypedDocumentNode} from '@apollo/client';
 import {useApolloClient, useQuery} from '@apollo/client/react';
-import {useCallback, useEffect, useLayoutEffect, useRef, useState} from 'react';
-import {firstPageOf} from './pageMerge';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {listPages, showList} from './cutBack';
+import type {FurtherPages, Viewer} from './furtherPages';
 
 export {NetworkStatus};
 
@@ -19,25 +25,33 @@ export type QueryBinding<Result, Variables> = {
   error: unknown;
   /**
    * The result, absent until a first one exists. While a re-run for new
-   * variables is in flight it still holds the previous result.
+   * variables is in flight it still holds the previous result. A paged
+   * list's result holds every page joined so far.
    */
   data: Result | undefined;
-  /** Sends the operation again; rejects when the request fails. */
+  /**
+   * True when the list's last further page failed: the list stays as it
+   * is, and asking for the page again retries it. A failed further page is
+   * not `error`, which stands for a result the screen cannot show at all.
+   */
+  furtherPageFailed: boolean;
+  /**
+   * Sends the operation again; rejects when the request fails. Answered,
+   * the list is back to its first page, for every screen that shows it.
+   */
   refetch: () => Promise<Result | undefined>;
   /**
    * Asks for a further page: sends the operation with `variables` laid over
-   * the declared ones; the cache's field policy joins the page to the list
-   * stored under the declared variables. Each further page is asked for
-   * once per list: a repeat of a request in flight or already answered
-   * sends nothing (a refetch starts the list over). Removing the screen
-   * cancels the requests in flight, and once no screen shows the list any
-   * more it goes back to its first page. The returned promise never rejects: a
-   * failed further page changes nothing on screen, and asking again
-   * retries it.
+   * the declared ones, and joins the page to the list by the page merge
+   * rule, for every screen that shows the list. Each further page is asked
+   * for once per list: a repeat of a request in flight waits on it, and one
+   * already answered sends nothing (a refetch starts the list over). Removing
+   * the screen cancels the requests in flight that no other screen waits on.
+   * The returned promise never rejects: a failed further page leaves the
+   * list as it is and sets `furtherPageFailed`; asking again retries it.
    */
   fetchMore: (variables: Partial<Variables>) => Promise<void>;
 };
-
 export type QueryDeclaration<Variables> = {
   /** Absent (undefined) members are left out of the request. */
   variables: Variables;
@@ -55,7 +69,7 @@ export function definedVariables<Variables extends object>(
 }
 
 export function useCatalogueQuery<
-  Result,
+  Result extends object,
   Variables extends Record<string, unknown>,
 >(
   document: TypedDocumentNode<Result, Variables>,
@@ -64,67 +78,47 @@ export function useCatalogueQuery<
     notifyOnNetworkStatusChange,
   }: QueryDeclaration<NoInfer<Variables>>,
 ): QueryBinding<Result, Variables> {
+  const declared = definedVariables(variables);
+  const list = JSON.stringify(declared);
   const query = useQuery<Result, Variables>(
     document as TypedDocumentNode<Result, Variables>,
     {
-      variables: definedVariables(variables),
+      variables: declared,
       notifyOnNetworkStatusChange,
       // The default, stated: a failure is a failure, never a silent blank.
       errorPolicy: 'none',
     } as useQuery.Options<Result, Variables>,
   );
-  const {networkStatus, previousData} = query;
-  const data = (query.data ??
-    (networkStatus === NetworkStatus.setVariables
-      ? previousData
-      : undefined)) as Result | undefined;
-
-  const {refetch: apolloRefetch, fetchMore: apolloFetchMore} = query;
-  const [furtherPages] = useState(() => new FurtherPages());
-  const list = JSON.stringify(definedVariables(variables));
-  const client = useApolloClient();
-  // What the binding shows when the screen goes, for the cut-back below.
-  const shown = useRef({document, list});
-  useLayoutEffect(() => {
-    shown.current = {document, list};
-  });
-  useEffect(
-    () => () => {
-      furtherPages.cancelAll();
-      const gone = shown.current;
-      const after = furtherPages.firstAnswered(gone.list);
-      if (after !== undefined) {
-        // The client lets the query go on a zero-delay timer after the
-        // removal (so a screen shown again at once reuses it); this one runs
-        // after it and sees whether another screen still shows the list.
-        setTimeout(() =>
-          keepFirstPageOnly(client, gone.document, gone.list, after),
-        );
-      }
-    },
-    [client, furtherPages],
+  const {pages, viewer} = useListPages<Result>(document, list);
+  const queried = query.networkStatus;
+  useRefreshEnd(pages, queried);
+  const data = useKeptWhileVariablesLoad(
+    pages.view(query.data as Result | undefined),
+    queried,
   );
+  const networkStatus =
+    queried >= NetworkStatus.ready && pages.isWaiting(viewer)
+      ? NetworkStatus.fetchMore
+      : queried;
 
+  const {refetch: apolloRefetch} = query;
   const refetch = useCallback(() => {
-    furtherPages.startOver(list);
-    return apolloRefetch().then(result => result.data as Result | undefined);
-  }, [apolloRefetch, furtherPages, list]);
+    pages.refreshStarted();
+    return apolloRefetch().then(
+      result => {
+        pages.refreshEnded(true);
+        return result.data as Result | undefined;
+      },
+      (error: unknown) => {
+        pages.refreshEnded(false);
+        throw error;
+      },
+    );
+  }, [apolloRefetch, pages]);
   const fetchMore = useCallback(
-    (more: Partial<Variables>) => {
-      const moreVariables = definedVariables(more);
-      const request = furtherPages.begin(list, JSON.stringify(moreVariables));
-      if (request === undefined) {
-        return Promise.resolve();
-      }
-      return apolloFetchMore({
-        variables: moreVariables,
-        context: {fetchOptions: {signal: request.signal}},
-      } as Parameters<typeof apolloFetchMore>[0]).then(
-        () => request.end(true),
-        () => request.end(false),
-      );
-    },
-    [apolloFetchMore, furtherPages, list],
+    (more: Partial<Variables>) =>
+      pages.fetchMore(viewer, definedVariables(more)),
+    [pages, viewer],
   );
 
   return {
@@ -132,107 +126,61 @@ export function useCatalogueQuery<
     networkStatus,
     error: query.error,
     data,
+    furtherPageFailed: pages.failed,
     refetch,
     fetchMore,
   };
 }
 
 /**
- * A paged list no screen shows any more goes back to its first page, so a
- * long session holds only what is on screen beyond first pages: a screen
- * opened again shows the first page from the cache at once, as before, and
- * asks for the further pages again as the reader scrolls.
+ * The list's pages, shared with every screen that shows it, as this screen
+ * shows them: drawn again at each change, and shown (for the cut-back)
+ * while the screen is on view.
  */
-function keepFirstPageOnly(
-  client: ReturnType<typeof useApolloClient>,
-  document: TypedDocumentNode<any, any>,
+function useListPages<Result extends object>(
+  document: TypedDocumentNode<Result, any>,
   list: string,
-  after: string,
-) {
-  const stillShown = [...client.getObservableQueries('active').values()].some(
-    watching =>
-      watching.options.query === document &&
-      JSON.stringify(definedVariables(watching.variables ?? {})) === list,
-  );
-  const variables = JSON.parse(list) as {first?: number};
-  if (stillShown || typeof variables.first !== 'number') {
-    return;
-  }
-  const stored = client.readQuery({query: document, variables});
-  const cut = stored && firstPageOf(stored, variables.first, after);
-  if (cut) {
-    client.writeQuery({query: document, variables, data: cut});
-    // The client's memo of earlier reads holds every version of the list
-    // it has handed out: let it go with the pages.
-    if (client.cache instanceof InMemoryCache) {
-      client.cache.gc({resetResultCache: true});
-    }
-  }
+): {pages: FurtherPages<Result>; viewer: Viewer} {
+  const client = useApolloClient();
+  const pages = listPages<Result>(client, document, list);
+  useSyncExternalStore(pages.subscribe, pages.getVersion);
+  const [viewer] = useState<Viewer>(() => ({}));
+  useEffect(() => {
+    const hide = showList(client, document, list, pages);
+    return () => {
+      pages.leave(viewer);
+      hide();
+    };
+  }, [client, document, list, pages, viewer]);
+  return {pages, viewer};
 }
 
 /**
- * The further pages a binding has asked for, per list (its declared
- * variables): each is asked for once, while in flight and after its answer,
- * so a list whose next cursor does not move on stops instead of asking for
- * ever, and end-reached signals that come before the screen has redrawn
- * send nothing more. A failed page may be asked for again.
+ * A refresh this screen sent is over once its status leaves refetch:
+ * answered, the list is its first page again from the first drawing of the
+ * answer on (the refetch's own completion comes after that drawing).
  */
-class FurtherPages {
-  private readonly lists = new Map<
-    string,
-    Map<string, 'inFlight' | 'answered'>
-  >();
-  private readonly inFlight = new Set<AbortController>();
-
-  begin(list: string, page: string) {
-    const asked = this.lists.get(list) ?? new Map();
-    this.lists.set(list, asked);
-    if (asked.has(page)) {
-      return undefined;
-    }
-    asked.set(page, 'inFlight');
-    const controller = new AbortController();
-    this.inFlight.add(controller);
-    return {
-      signal: controller.signal,
-      end: (answered: boolean) => {
-        this.inFlight.delete(controller);
-        const current = this.lists.get(list);
-        if (answered && current === asked) {
-          asked.set(page, 'answered');
-        } else {
-          // Failed, or answered while the list started over, so it may
-          // not have joined the list now held: it may be asked again.
-          current?.delete(page);
-        }
-      },
-    };
+function useRefreshEnd(pages: FurtherPages<any>, queried: NetworkStatus) {
+  const refreshing = useRef(false);
+  if (queried === NetworkStatus.refetch) {
+    refreshing.current = true;
+  } else if (refreshing.current) {
+    refreshing.current = false;
+    pages.refreshEnded(queried === NetworkStatus.ready);
   }
+}
 
-  /** The cursor the list's second page was asked with, once it is in. */
-  firstAnswered(list: string): string | undefined {
-    for (const [page, state] of this.lists.get(list) ?? []) {
-      if (state === 'answered') {
-        const {after} = JSON.parse(page) as {after?: unknown};
-        return typeof after === 'string' ? after : undefined;
-      }
-    }
-    return undefined;
+/** The result, or while new variables load the last one shown. */
+function useKeptWhileVariablesLoad<Result>(
+  shown: Result | undefined,
+  queried: NetworkStatus,
+): Result | undefined {
+  const lastShown = useRef<Result | undefined>(undefined);
+  const data =
+    shown ??
+    (queried === NetworkStatus.setVariables ? lastShown.current : undefined);
+  if (data !== undefined) {
+    lastShown.current = data;
   }
-
-  /** The list goes back to its first page; pages in flight stay asked. */
-  startOver(list: string) {
-    const asked = this.lists.get(list);
-    this.lists.set(
-      list,
-      new Map([...(asked ?? [])].filter(([, state]) => state === 'inFlight')),
-    );
-  }
-
-  cancelAll() {
-    for (const controller of this.inFlight) {
-      controller.abort();
-    }
-    this.inFlight.clear();
-  }
+  return data;
 }

@@ -5,6 +5,7 @@ import {cleanup, screen} from '@testing-library/react-native';
 import React from 'react';
 import {ActivityIndicator, FlatList, SectionList} from 'react-native';
 import DeviceInfo from 'react-native-device-info';
+import {ErrorMessage} from '../components/presentation/CommonStates';
 import * as Labels from '../components/presentation/Labels';
 import {getApiClient} from '../host/apiClient';
 import {rootComponents} from '../rootComponents';
@@ -191,7 +192,8 @@ export function shownState():
   | 'loading'
   | 'error'
   | {rows: number; busy: boolean} {
-  if (screen.queryByRole('button', {name: '再読み込み'})) {
+  // The error view, not a list's failed end, which offers a retry too.
+  if (screen.UNSAFE_queryAllByType(ErrorMessage).length > 0) {
     return 'error';
   }
   const list =

@@ -108,6 +108,7 @@ const drawings: Record<string, (callback: jest.Mock) => object> = {
   HotLabel: () => ({}),
   ListItemSeparator: () => ({}),
   ReadMoreButton: onPress => ({title: 'もっと見る', onPress}),
+  FurtherPageFailedFooter: retry => ({retry}),
   CellRendererComponent: () => ({children: <Text>行</Text>}),
   BannerImage: () => ({imageUrl: 'https://catalogue.test/b.png'}),
   MediaBannerRow: onSelected => ({banner: aMediaBanner(), onSelected}),

@@ -15,7 +15,7 @@ import {actionColor, secondaryTextColor} from './designConstants';
 export const netWorkErrorMessage =
   'ネットワークエラーが発生しました。\nしばらく時間をおいてから再読み込みしてください。';
 
-const retryTitle = '再読み込み';
+export const retryTitle = '再読み込み';
 /** What a screen reader says for either busy mark. */
 export const loadingAccessibilityLabel = '読み込み中';
 

@@ -1,13 +1,17 @@
-// Pieces every list reuses: the row rule, the read-more control and the
-// wrapper that centres cells in a 640 column on wide windows.
+// Pieces every list reuses: the row rule, the read-more control, the end
+// of a paged list whose further page failed, and the wrapper that centres
+// cells in a 640 column on wide windows.
 import React from 'react';
 import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import type {ViewProps} from 'react-native';
+import {retryTitle} from './CommonStates';
 import {
+  actionColor,
   borderColor,
   borderWidth,
   CommonStyles,
   minTabletWidth,
+  secondaryTextColor,
 } from './designConstants';
 
 export function ListItemSeparator() {
@@ -30,6 +34,32 @@ export function ReadMoreButton({
         style={styles.readMoreTarget}>
         <Text style={styles.readMoreTitle}>{title}</Text>
       </TouchableOpacity>
+    </View>
+  );
+}
+
+/** What a paged list says at its end when its further page failed. */
+export const furtherPageFailedMessage = '続きを読み込めませんでした。';
+
+/**
+ * The end of a paged list whose further page failed: the row rule under
+ * the last row, then a short line and a target that asks for the same page
+ * again. Without it a failed page would read as the end of the catalogue.
+ */
+export function FurtherPageFailedFooter({retry}: {retry: () => void}) {
+  return (
+    <View>
+      <ListItemSeparator />
+      <View style={styles.failedRow}>
+        <Text style={styles.failedMessage}>{furtherPageFailedMessage}</Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={retryTitle}
+          onPress={() => retry()}
+          style={styles.failedRetryTarget}>
+          <Text style={styles.failedRetryTitle}>{retryTitle}</Text>
+        </TouchableOpacity>
+      </View>
     </View>
   );
 }
@@ -64,4 +94,20 @@ const styles = StyleSheet.create({
   readMoreTarget: {paddingVertical: 14, paddingHorizontal: 16},
   readMoreTitle: {fontSize: 12.5},
   tabletColumn: {width: minTabletWidth},
+  failedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  failedMessage: {fontSize: 11, color: secondaryTextColor},
+  // A touch target of at least 44 by 44 around a short title.
+  failedRetryTarget: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  failedRetryTitle: {fontSize: 11, color: actionColor},
 });

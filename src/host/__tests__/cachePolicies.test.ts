@@ -94,11 +94,14 @@ const sizeOnTopPage = {
 };
 
 describe.each(pagedLists)('%s', (field, document, variables, ids) => {
-  it('keeps the top page excerpt and the paged list apart', async () => {
+  it('keeps the top page excerpt, the first page and each further page apart', async () => {
+    const second = {...variables, after: 'cursor:p20'};
     await write(document, variables, lists('p', 20));
-    await write(document, {...variables, after: 'cursor:p20'}, lists('q', 20));
+    await write(document, second, lists('q', 20));
     await write(GetMediaPageAllGenreDocument, allGenreTop, lists('t', 12));
-    expect(ids(read(document, variables))).toHaveLength(40);
+    expect(ids(read(document, variables))[0]).toBe('p1');
+    expect(ids(read(document, variables))).toHaveLength(20);
+    expect(ids(read(document, second))[0]).toBe('q1');
     const top = ids(read(GetMediaPageAllGenreDocument, allGenreTop));
     expect(top).toEqual(
       Array.from({length: sizeOnTopPage[field]}, (_, i) => `t${i + 1}`),
@@ -124,9 +127,8 @@ describe.each(pagedLists)('%s', (field, document, variables, ids) => {
     const sf = {...variables, genre: Work_Genre.SF};
     await write(document, variables, lists('p', 20));
     await write(document, sf, lists('s', 20));
-    await write(document, {...sf, after: 'cursor:s20'}, lists('x', 20));
-    expect(ids(read(document, variables))).toHaveLength(20);
-    expect(ids(read(document, sf))).toHaveLength(40);
+    expect(ids(read(document, variables))[0]).toBe('p1');
+    expect(ids(read(document, sf))[0]).toBe('s1');
   });
 });
 
@@ -138,9 +140,8 @@ describe('the ranking', () => {
     const monthly = {period: Period.MONTHLY, first: 20};
     await write(GetRankingDocument, daily, lists('d', 20));
     await write(GetRankingDocument, monthly, lists('m', 20));
-    await write(GetRankingDocument, {...daily, after: 'c'}, lists('e', 20));
-    expect(ids(read(GetRankingDocument, daily))).toHaveLength(40);
-    expect(ids(read(GetRankingDocument, monthly))).toHaveLength(20);
+    expect(ids(read(GetRankingDocument, daily))[0]).toBe('d1');
+    expect(ids(read(GetRankingDocument, monthly))[0]).toBe('m1');
 
     const byGenre = (period: Period) => ({
       genre: Work_Genre.SF,

@@ -12,7 +12,7 @@ import {
 import {aRankingWork, aReview, aWork} from '../../testing/fixtures';
 import {page, serviceResult} from '../../testing/graphqlFake';
 import {typePolicies} from '../cachePolicies';
-import {mergePage, firstPageOf} from '../pageMerge';
+import {firstPage, joinPage} from '../pageMerge';
 
 type PageInfo = {hasNextPage: boolean; endCursor: string | null};
 const firstPageVariables = {
@@ -38,43 +38,14 @@ type Join = (
   next: GetRankingQuery,
 ) => {held: GetRankingQuery; merged: GetRankingQuery};
 
-const byTheRule: Join = (stored, next) => ({
-  held: stored,
-  merged: {
-    rankedWorks: mergePage(
-      stored.rankedWorks,
-      next.rankedWorks,
-      edge => edge.node.id,
-    )!,
-  },
-});
-
-/** As the app joins pages: a first page, then a page after its cursor. */
-const throughTheCache: Join = (stored, next) => {
-  const cache = new InMemoryCache({typePolicies});
-  const read = () =>
-    cache.readQuery({
-      query: GetRankingDocument,
-      variables: firstPageVariables,
-    })!;
-  cache.writeQuery({
-    query: GetRankingDocument,
-    variables: firstPageVariables,
-    data: stored,
-  });
-  const held = read();
-  cache.writeQuery({
-    query: GetRankingDocument,
-    variables: {...firstPageVariables, after: 'cursor:held'},
-    data: next,
-  });
-  return {held, merged: read()};
+/** As the binding joins pages: a first page, then a page after its end. */
+const pageByPage: Join = (stored, next) => {
+  const held = firstPage(stored);
+  return {held: held.data, merged: joinPage(held, next).data};
 };
 
-describe.each([
-  ['by the rule itself', byTheRule],
-  ['through the cache', throughTheCache],
-])('the page merge rule, %s', (_, join) => {
+describe('the page merge rule', () => {
+  const join = pageByPage;
   it.each<[string, RankingWorkFragment[], RankingWorkFragment[], string[]]>([
     ['appends a new page', [a, b], [c, d], ['w1', 'w2', 'w3', 'w4']],
     ['drops repeats of stored entries', [a, b], [b, c], ['w1', 'w2', 'w3']],
@@ -114,23 +85,46 @@ describe.each([
 });
 
 describe('the page merge rule on its own', () => {
-  const idOf = (edge: {node: {id: string}}) => edge.node.id;
-
-  it('returns the stored page unchanged when the new page is absent', async () => {
-    const stored = (await ranking([a], {hasNextPage: true, endCursor: 'c1'}))
-      .rankedWorks;
-    expect(mergePage(stored, undefined, idOf)).toBe(stored);
+  it('returns the held pages unchanged when the new page is absent', async () => {
+    const held = firstPage(
+      await ranking([a], {hasNextPage: true, endCursor: 'c1'}),
+    );
+    expect(joinPage(held, undefined)).toBe(held);
   });
 
-  it('lets every other member of the new page replace the stored one', () => {
-    const stored = {edges: [{node: a}], nodes: [a]};
-    const next = {edges: [{node: b}], nodes: [b]};
-    expect(mergePage(stored, next, idOf)?.nodes).toEqual([b]);
+  it('lets every other member of the new page replace the held one', () => {
+    const held = firstPage({rankedWorks: {edges: [{node: a}], nodes: [a]}});
+    const next = {rankedWorks: {edges: [{node: b}], nodes: [b]}};
+    expect(joinPage(held, next).data.rankedWorks.nodes).toEqual([b]);
   });
 
-  it('returns a first page without repeats as it came', () => {
-    const first = {edges: [{node: a}, {node: b}]};
-    expect(mergePage(undefined, first, idOf)).toBe(first);
+  it.each([
+    ['without repeats as it came', [a, b], ['w1', 'w2'], true],
+    ['with a repeat once, at its first place', [a, b, a], ['w1', 'w2'], false],
+  ] as const)('takes a first page %s', async (_, works, expected, same) => {
+    const first = await ranking([...works], {
+      hasNextPage: true,
+      endCursor: 'c',
+    });
+    const {data} = firstPage(first);
+    expect(ids(data)).toEqual(expected);
+    expect(data === first).toBe(same);
+  });
+
+  it('walks only the new page: ids listed are kept beside the list', async () => {
+    let held = firstPage(
+      await ranking([a, b], {hasNextPage: true, endCursor: 'c2'}),
+    );
+    held = joinPage(
+      held,
+      await ranking([c], {hasNextPage: true, endCursor: 'c3'}),
+    );
+    expect([...held.ids.get('rankedWorks')!]).toEqual(['w1', 'w2', 'w3']);
+    const later = joinPage(
+      held,
+      await ranking([a, d], {hasNextPage: false, endCursor: 'c4'}),
+    );
+    expect(ids(later.data)).toEqual(['w1', 'w2', 'w3', 'w4']);
   });
 });
 
@@ -163,7 +157,7 @@ describe('the paged fields of the cache', () => {
       (id: string) => aRankingWork({id}),
     ],
   ] as const)(
-    '%s join the pages of their own root field in the cache',
+    '%s store each page under its own cursor, each record once within it',
     async (_, document, field, record) => {
       const query = anyDocument(document);
       const variables = {period: 'DAILY', first: 20};
@@ -175,53 +169,19 @@ describe('the paged fields of the cache', () => {
           ),
         });
       const cache = new InMemoryCache({typePolicies});
+      const second = {...variables, after: 'cursor:y'};
       cache.writeQuery({query, variables, data: await pageOf(['x', 'y'])});
       cache.writeQuery({
         query,
-        variables: {...variables, after: 'cursor:y'},
-        data: await pageOf(['y', 'z']),
+        variables: second,
+        data: await pageOf(['y', 'z', 'z']),
       });
-      const stored = cache.readQuery({query, variables})!;
-      expect(stored[field].edges.map(e => e.node.id)).toEqual(['x', 'y', 'z']);
+      const idsAt = (at: Record<string, unknown>) =>
+        cache
+          .readQuery({query, variables: at})!
+          [field].edges.map(e => e.node.id);
+      expect(idsAt(variables)).toEqual(['x', 'y']);
+      expect(idsAt(second)).toEqual(['y', 'z']);
     },
   );
-});
-
-describe('firstPageOf', () => {
-  const edges = (count: number) =>
-    Array.from({length: count}, (_, i) => ({node: {id: `w${i + 1}`}}));
-  const result = (count: number, hasNextPage: boolean) => ({
-    __typename: 'Query',
-    rankedWorks: {
-      __typename: 'Connection',
-      pageInfo: {__typename: 'PageInfo', hasNextPage, endCursor: 'c-last'},
-      edges: edges(count),
-    },
-  });
-
-  it.each([
-    ['three pages, the last of them', result(60, false)],
-    ['two pages with more behind', result(40, true)],
-  ])('cuts %s back to the first, continuing after its cursor', (_, held) => {
-    expect(firstPageOf(held, 20, 'c-20')).toEqual({
-      __typename: 'Query',
-      rankedWorks: {
-        __typename: 'Connection',
-        pageInfo: {
-          __typename: 'PageInfo',
-          hasNextPage: true,
-          endCursor: 'c-20',
-        },
-        edges: edges(20),
-      },
-    });
-  });
-
-  it.each([
-    ['a first page', result(20, true)],
-    ['a short list', result(7, false)],
-    ['a result with no paged list', {__typename: 'Query', mediaMessage: null}],
-  ])('leaves %s alone', (_, held) => {
-    expect(firstPageOf(held, 20, 'c-20')).toBeUndefined();
-  });
 });

@@ -13,6 +13,7 @@ import {
 import {minTabletWidth} from '../../components/presentation/designConstants';
 import {
   CellRendererComponent,
+  FurtherPageFailedFooter,
   ListItemSeparator,
 } from '../../components/presentation/ListFurniture';
 import {NetworkStatus} from '../../host/useCatalogueQuery';
@@ -41,6 +42,8 @@ export type PagedQuery = {
   loading: boolean;
   networkStatus: NetworkStatus;
   error: unknown;
+  /** The list's last further page failed: its end says so and offers a retry. */
+  furtherPageFailed: boolean;
   refetch: () => Promise<unknown>;
   fetchMore: (variables: {after: string}) => Promise<void>;
 };
@@ -74,7 +77,8 @@ export function PagedList<Item>({
   listRef,
 }: PagedListProps<Item>) {
   const windowWidth = useWindowWidth();
-  const {loading, networkStatus, error, refetch, fetchMore} = query;
+  const {loading, networkStatus, error, furtherPageFailed, refetch, fetchMore} =
+    query;
 
   let content: React.ReactElement;
   if (loading && fullScreenLoadingStatuses.includes(networkStatus)) {
@@ -93,11 +97,18 @@ export function PagedList<Item>({
     // to continue from ends the list: asking without one would fetch the
     // first page again. The binding asks for each cursor once, so a cursor
     // that does not move on, or a signal that comes before the screen has
-    // drawn a started request, sends nothing.
-    const onEndReached = () => {
+    // drawn a started request, sends nothing. A page that failed is asked
+    // for again from the list's end only, never by the end-reached signal
+    // alone, which the list sends again whenever its footer changes.
+    const askForNextPage = () => {
       const {hasNextPage, endCursor} = page;
       if (hasNextPage && !loading && endCursor) {
         fetchMore({after: endCursor});
+      }
+    };
+    const onEndReached = () => {
+      if (!furtherPageFailed) {
+        askForNextPage();
       }
     };
     const refreshProps = isAndroid()
@@ -127,7 +138,13 @@ export function PagedList<Item>({
         windowSize={mountedScreens}
         maxToRenderPerBatch={cellsPerBatch}
         ItemSeparatorComponent={ListItemSeparator}
-        ListFooterComponent={<LoadingFooter loading={loading} />}
+        ListFooterComponent={
+          furtherPageFailed && !loading ? (
+            <FurtherPageFailedFooter retry={askForNextPage} />
+          ) : (
+            <LoadingFooter loading={loading} />
+          )
+        }
         CellRendererComponent={
           windowWidth >= minTabletWidth ? CellRendererComponent : undefined
         }

@@ -90,7 +90,7 @@ describe('a further page answered after the properties changed', () => {
     ['before', 'oldest'],
     ['after', 'newest'],
   ] as const)(
-    'changes nothing in the new list when it comes %s the new first page',
+    'is cancelled, and changes nothing in the new list when its answer comes %s the new first page',
     async (_, answeredFirst) => {
       const service = serve(root);
       const view = service.render(<RankingScreen period="DAILY" />);
@@ -98,17 +98,19 @@ describe('a further page answered after the properties changed', () => {
       await screen.findByText('d作品1');
       await reachEnd(); // DAILY entries 21-40 asked for
       view.rerender(<RankingScreen period="MONTHLY" />);
+      // No screen shows the daily list now: its page is cancelled.
+      expect(service.openRequests()).toBe(1);
       await service.answer(answeredFirst);
       await service.answer();
       await idle();
       expect(rankedIds()).toEqual(
         monthly.slice(0, 20).map((work, i) => `${i + 1}:${work.id}`),
       );
-      // The page joined the list it was asked for.
+      // The daily list was cut back to its first page, shown again at once.
       view.rerender(<RankingScreen period="DAILY" />);
-      await waitFor(() => expect(listed()).toHaveLength(40));
+      await screen.findByText('d作品1');
       expect(rankedIds()).toEqual(
-        daily.slice(0, 40).map((work, i) => `${i + 1}:${work.id}`),
+        daily.slice(0, 20).map((work, i) => `${i + 1}:${work.id}`),
       );
       expect(service.requests).toHaveLength(3);
     },

@@ -6,14 +6,18 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import React from 'react';
-import {FlatList, Platform} from 'react-native';
+import {FlatList, Platform, StyleSheet} from 'react-native';
 import type {
   WorkFragment,
   TextualWorkReviewFragment,
 } from '../../../catalogue/types';
 import * as Labels from '../../../components/presentation/Labels';
 import * as ListFurniture from '../../../components/presentation/ListFurniture';
-import {CellRendererComponent} from '../../../components/presentation/ListFurniture';
+import {
+  CellRendererComponent,
+  FurtherPageFailedFooter,
+  ListItemSeparator,
+} from '../../../components/presentation/ListFurniture';
 import {aRankingWork, aReview, aWork} from '../../../testing/fixtures';
 import {emptyCatalogue, pagedField} from '../../../testing/graphqlFake';
 import {settleLists, setUpService} from '../../../testing/serviceHarness';
@@ -78,6 +82,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  // The platform and the spied labels go back as they were.
+  jest.restoreAllMocks();
   service.restore();
 });
 
@@ -132,6 +138,39 @@ describe.each(screens)('%s', (_, element, firstRowText, extraVariables) => {
     expect((list().props.data as unknown[]).length).toBe(45);
   });
 
+  it("shows a failed further page as the list's end: the row rule, a line and a retry of the same page", async () => {
+    service.render(element());
+    await service.answer();
+    await screen.findByText(firstRowText);
+    await reachEnd();
+    await service.fail();
+    const footer = screen.UNSAFE_getByType(FurtherPageFailedFooter);
+    // The row rule under the last row, then the line and its retry.
+    expect(footer.findAllByType(ListItemSeparator)).toHaveLength(1);
+    expect(screen.getByText('続きを読み込めませんでした。')).toBeTruthy();
+    const target = StyleSheet.flatten(
+      screen.getByRole('button', {name: '再読み込み'}).props.style,
+    );
+    expect(target.minWidth).toBeGreaterThanOrEqual(44);
+    expect(target.minHeight).toBeGreaterThanOrEqual(44);
+    // The list stays as it was, not the error view.
+    expect(list().props.data).toHaveLength(20);
+    expect(screen.queryByText(/ネットワークエラー/)).toBeNull();
+    // Reaching the end again, as the list does when its footer changes,
+    // sends nothing: only the retry asks for the page again.
+    await reachEnd();
+    await reachEnd();
+    expect(service.requests).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', {name: '再読み込み'}));
+    await waitFor(() => expect(busyIndicators()).toHaveLength(1));
+    expect(screen.queryByText('続きを読み込めませんでした。')).toBeNull();
+    await service.answer();
+    await waitFor(() => expect(list().props.data).toHaveLength(40));
+    const [, failed, again] = service.sentVariables();
+    expect(again).toEqual(failed);
+    expect(screen.queryByRole('button', {name: '再読み込み'})).toBeNull();
+  });
+
   it('shows the error view after a failure, and a retry recovers', async () => {
     service.render(element());
     await service.fail();
@@ -174,8 +213,39 @@ describe.each(screens)('%s', (_, element, firstRowText, extraVariables) => {
     await service.answer();
     await waitFor(() => expect(list().props.refreshing).toBe(false));
     expect(list().props.data).toHaveLength(20);
+    // The platform is read at each rendering: drawn again on iOS, the list
+    // has no pull-to-refresh.
     jest.replaceProperty(Platform, 'OS', 'ios');
-    expect(list().props.onRefresh).toBeDefined(); // read at rendering, as expected
+    setWindowWidth(376);
+    expect(list().props.onRefresh).toBeUndefined();
+    expect(list().props.refreshing).toBeUndefined();
+  });
+
+  it('asks for no further page while a pull-to-refresh runs, and pages on from the refreshed first page', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    service.render(element());
+    await service.answer();
+    await screen.findByText(firstRowText);
+    await reachEnd();
+    await service.answer();
+    await waitFor(() => expect(list().props.data).toHaveLength(40));
+    fireEvent(list(), 'onRefresh');
+    await waitFor(() => expect(list().props.refreshing).toBe(true));
+    // The refresh starts the list over, so every page may be asked for
+    // again: only the busy state keeps the end from asking now.
+    await reachEnd();
+    expect(service.openRequests()).toBe(1);
+    await service.answer();
+    await waitFor(() => expect(list().props.data).toHaveLength(20));
+    await reachEnd();
+    await service.answer();
+    await waitFor(() => expect(list().props.data).toHaveLength(40));
+    expect(service.sentVariables().map(v => v?.after ?? null)).toEqual([
+      null,
+      expect.stringMatching(/20$/),
+      null,
+      expect.stringMatching(/20$/),
+    ]);
   });
 });
 
@@ -374,18 +444,3 @@ describe('window-size subscriptions', () => {
 });
 
 export type {TextualWorkReviewFragment};
-
-describe('a further page that fails', () => {
-  it('leaves the listed entries and no busy footer, and can be asked for again', async () => {
-    service.render(<RecentWorksScreen />);
-    await service.answer();
-    await screen.findByText('作品1');
-    await reachEnd();
-    await service.fail();
-    await waitFor(() => expect(busyIndicators()).toHaveLength(0));
-    expect(screen.getByText('作品1')).toBeTruthy();
-    await reachEnd();
-    await service.answer();
-    await waitFor(() => expect(list().props.data).toHaveLength(40));
-  });
-});
