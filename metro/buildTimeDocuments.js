@@ -26,7 +26,11 @@ const {parse, print: printNode, Kind} = require('graphql');
 const {addTypenameToDocument, print} = require('@apollo/client/utilities');
 
 /**
- * @typedef {import('@babel/core').NodePath} NodePath
+ * @template [T=import('@babel/core').types.Node]
+ * @typedef {import('@babel/traverse').NodePath<T>} NodePath
+ */
+
+/**
  * @typedef {import('@babel/core').types.TaggedTemplateExpression} TaggedTemplate
  * @typedef {import('@babel/core').types.Program} ProgramNode
  * @typedef {typeof import('@babel/core').types} Types

@@ -8,6 +8,7 @@ import {createRequire} from 'node:module';
 import {dirname, join} from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
+/** @type {Record<'android' | 'ios', string>} */
 export const bundleNames = {
   android: 'index.android.bundle',
   ios: 'main.jsbundle',
@@ -17,6 +18,7 @@ const require = createRequire(import.meta.url);
 const reactNativeDir = dirname(require.resolve('react-native/package.json'));
 
 /** The compiler's folder in its package for the machine the build runs on. */
+/** @type {Partial<Record<NodeJS.Platform, string>>} */
 const hermescFolders = {
   linux: 'linux64-bin/hermesc',
   darwin: 'osx-bin/hermesc',
@@ -35,6 +37,12 @@ export function hermescPath(platform = process.platform) {
   );
 }
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {string} what what failed, for the error
+ * @param {NodeJS.ProcessEnv} [env]
+ */
 function run(command, args, what, env = process.env) {
   const result = spawnSync(command, args, {cwd: root, stdio: 'inherit', env});
   if (result.status !== 0) {
@@ -57,6 +65,9 @@ function metroTemp() {
 /**
  * A minified release bundle of `entry` and its Metro source map
  * (`<bundle>.map`); assets go to `assetsDest` when given.
+ *
+ * @param {{platform: 'android' | 'ios', entry: string, bundle: string, assetsDest?: string}} what
+ * @returns {{bundle: string, map: string}}
  */
 export function metroBundle({platform, entry, bundle, assetsDest}) {
   run(
@@ -89,6 +100,10 @@ export function metroBundle({platform, entry, bundle, assetsDest}) {
  * the Metro map composed with the compiler's, so that positions in the
  * bytecode lead back to the sources. The compiler's own map is left beside
  * it as `<out>.compiler.map`.
+ *
+ * @param {{bundle: string, map: string}} metro
+ * @param {string} out
+ * @returns {{bytecode: string, map: string}}
  */
 export function hermesCompile({bundle, map}, out) {
   run(
