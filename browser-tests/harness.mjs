@@ -10,12 +10,15 @@ export {chromiumInstallHint, findChromium} from '../scripts/browserTools.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 
+/** @returns {Promise<number>} */
 export function freePort() {
   return new Promise((resolve, reject) => {
     const server = createNetServer();
     server.once('error', reject);
     server.listen(0, 'localhost', () => {
-      const {port} = server.address();
+      const {port} = /** @type {import('node:net').AddressInfo} */ (
+        server.address()
+      );
       server.close(() => resolve(port));
     });
   });
@@ -24,6 +27,8 @@ export function freePort() {
 /**
  * The preview's dev server on a free port, with a sample service of its
  * own (each server mounts a fresh one).
+ *
+ * @returns {Promise<{url: string, close: () => Promise<void>}>}
  */
 export async function startPreview() {
   const port = await freePort();
@@ -36,11 +41,19 @@ export async function startPreview() {
   return {url: `http://localhost:${port}/`, close: () => server.close()};
 }
 
+/** @param {string} executablePath */
 export function launchBrowser(executablePath) {
   return chromium.launch({executablePath});
 }
 
-/** Polls `condition` every 100 ms until it gives a value, or fails after the time-out. */
+/**
+ * Polls `condition` every 100 ms until it gives a value, or fails after the time-out.
+ *
+ * @template T
+ * @param {() => Promise<T> | T} condition
+ * @param {string} what what is waited for, for the error
+ * @returns {Promise<NonNullable<T>>}
+ */
 export async function until(condition, what, timeoutMs = 5000) {
   const end = Date.now() + timeoutMs;
   for (;;) {
@@ -55,7 +68,15 @@ export async function until(condition, what, timeoutMs = 5000) {
   }
 }
 
-/** Asks the sample service directly, for the texts a screen must show. */
+/**
+ * Asks the sample service directly, for the texts a screen must show.
+ *
+ * @template [Data=any]
+ * @param {string} url
+ * @param {string} query
+ * @param {Record<string, unknown>} [variables]
+ * @returns {Promise<Data>}
+ */
 export async function serviceQuery(url, query, variables = {}) {
   const response = await fetch(new URL('api/app/graphql', url), {
     method: 'POST',

@@ -16,6 +16,7 @@ const versions = ['graphql', '@apollo/client']
 
 module.exports = {
   ...upstream,
+  /** @param {import('@react-native/metro-babel-transformer').TransformArgs} args */
   transform(args) {
     return upstream.transform(
       args.filename.startsWith(appSources) ||

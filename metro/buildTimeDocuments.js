@@ -26,12 +26,17 @@ const {parse, print: printNode, Kind} = require('graphql');
 const {addTypenameToDocument, print} = require('@apollo/client/utilities');
 
 /**
- * @typedef {import('@babel/core').NodePath} NodePath
+ * @template [T=import('@babel/core').types.Node]
+ * @typedef {import('@babel/traverse').NodePath<T>} NodePath
+ */
+
+/**
  * @typedef {import('@babel/core').types.TaggedTemplateExpression} TaggedTemplate
  * @typedef {import('@babel/core').types.Program} ProgramNode
  * @typedef {typeof import('@babel/core').types} Types
  * @typedef {typeof import('@babel/core').template} Template
- * @typedef {{path: NodePath<TaggedTemplate>, text: string}} FoundDocument
+ * @typedef {{path: NodePath<TaggedTemplate>, text: string}} FoundTemplate
+ * @typedef {{path: NodePath<TaggedTemplate>, document: ReturnType<typeof builtDocument>}} FoundDocument
  * @typedef {unknown[]} Tuple A node as written: [kind number, ...values].
  */
 
@@ -232,14 +237,14 @@ function interpolatedText(expression, joining) {
 }
 
 /**
- * Every `gql` template of the module with its text. A template inside
- * another one goes with it.
+ * Every `gql` template of the module with its text and its document. A
+ * template inside another one goes with it.
  *
  * @param {NodePath<ProgramNode>} program
  * @returns {FoundDocument[]}
  */
 function findDocuments(program) {
-  /** @type {FoundDocument[]} */
+  /** @type {FoundTemplate[]} */
   const found = [];
   program.traverse({
     TaggedTemplateExpression(path) {
@@ -250,16 +255,15 @@ function findDocuments(program) {
       path.skip();
     },
   });
-  for (const {path, text} of found) {
+  return found.map(({path, text}) => {
     try {
-      builtDocument(text);
+      return {path, document: builtDocument(text)};
     } catch (error) {
       throw path.buildCodeFrameError(
         `This gql document does not parse: ${error}`,
       );
     }
-  }
-  return found;
+  });
 }
 
 /**
@@ -337,7 +341,7 @@ function decoder(template, node, keys) {
 function writeDocuments(program, t, template, found) {
   const encoder = tupleEncoder();
   const documents = found.map(
-    ({text}) => /** @type {Tuple} */ (encoder.encode(builtDocument(text))),
+    ({document}) => /** @type {Tuple} */ (encoder.encode(document)),
   );
   const {keys, shared, declaration} = sharedDeclarations(
     program,

@@ -12,20 +12,29 @@
 // to, so a library update that imports something new fails there.
 const path = require('node:path');
 
+/** @param {string} file */
 const entry = file => path.join(__dirname, 'trimmed', file);
 
-/** The package name of an import such as "@scope/name/sub/file.js". */
+/**
+ * The package name of an import such as "@scope/name/sub/file.js".
+ * @param {string} moduleName
+ */
 function packageName(moduleName) {
   const parts = moduleName.split('/');
   return moduleName.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
 }
 
+/**
+ * The file an import of a package's own path names.
+ * @param {string} moduleName
+ */
 function packageFile(moduleName) {
   const name = packageName(moduleName);
   const dir = path.dirname(require.resolve(`${name}/package.json`));
   return path.join(dir, moduleName.slice(name.length + 1));
 }
 
+/** @type {Record<string, string>} */
 const trimmedRoots = {
   // The query language (print, visit, Kind) is all the client uses;
   // validation, execution, the type system and, as the documents are parsed
@@ -52,7 +61,12 @@ const trimmedRoots = {
   'react-native-device-info': entry('react-native-device-info.js'),
 };
 
-/** Where Metro takes `moduleName` from, imported by `origin`, or null. */
+/**
+ * Where Metro takes `moduleName` from, imported by `origin`, or null.
+ * @param {string} moduleName
+ * @param {string} origin
+ * @returns {string | null}
+ */
 function trimmedResolution(moduleName, origin) {
   if (Object.hasOwn(trimmedRoots, moduleName)) {
     return trimmedRoots[moduleName];

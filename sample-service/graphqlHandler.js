@@ -80,7 +80,11 @@ function withErrorMessages(result) {
     errors: errors.map(error =>
       error instanceof GraphQLError
         ? error
-        : new GraphQLError(`The query could not be run: ${error.message}`),
+        : new GraphQLError(
+            `The query could not be run: ${
+              /** @type {Error} */ (error).message
+            }`,
+          ),
     ),
   };
 }

@@ -66,8 +66,11 @@ function createRequestLog() {
     };
     let bytes = Buffer.byteLength(JSON.stringify(entry));
     if (bytes > REQUEST_LOG_ENTRY_BYTES) {
-      const clip = (/** @type {unknown} */ text) =>
-        typeof text === 'string' ? text.slice(0, 256) : text;
+      /** @type {<T>(text: T) => T} */
+      const clip = text =>
+        /** @type {typeof text} */ (
+          typeof text === 'string' ? text.slice(0, 256) : text
+        );
       entry = {
         ...entry,
         url: entry.url.slice(0, 1024),

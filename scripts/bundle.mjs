@@ -12,10 +12,11 @@ import {
   root,
 } from './releaseBuild.mjs';
 
+/** @param {string} file */
 const kB = file => `${(statSync(file).size / 1024).toFixed(1)} kB`;
 
 try {
-  for (const platform of ['android', 'ios']) {
+  for (const platform of /** @type {const} */ (['android', 'ios'])) {
     const out = join(root, 'build', platform);
     rmSync(out, {recursive: true, force: true});
     mkdirSync(join(out, 'assets'), {recursive: true});
@@ -42,6 +43,6 @@ try {
     }
   }
 } catch (error) {
-  console.error(error.message);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }

@@ -18,6 +18,23 @@ const samplesPerAxis = 8;
 
 // ---- shapes: each answers whether a point (in points, not pixels) is inside
 
+/**
+ * @typedef {(x: number, y: number) => boolean} Shape
+ * @typedef {[x: number, y: number]} Point
+ * @typedef {{name: string, width: number, height: number,
+ *   color: [number, number, number], shape: Shape}} Picture
+ * @typedef {{w: number, h: number, coverage: Float64Array}} Raster
+ */
+
+/**
+ * A stroke from one point to another, with round ends.
+ * @param {number} x1
+ * @param {number} y1
+ * @param {number} x2
+ * @param {number} y2
+ * @param {number} width
+ * @returns {Shape}
+ */
 function segment(x1, y1, x2, y2, width) {
   const dx = x2 - x1;
   const dy = y2 - y1;
@@ -32,6 +49,11 @@ function segment(x1, y1, x2, y2, width) {
   };
 }
 
+/**
+ * @param {Point[]} points
+ * @param {number} width
+ * @returns {Shape}
+ */
 function polyline(points, width) {
   return union(
     ...points
@@ -40,16 +62,33 @@ function polyline(points, width) {
   );
 }
 
+/**
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @returns {Shape}
+ */
 function disc(cx, cy, r) {
   return (x, y) => Math.hypot(x - cx, y - cy) <= r;
 }
 
-/** A stroked arc with round ends; angles in degrees, 0 pointing right, clockwise. */
+/**
+ * A stroked arc with round ends; angles in degrees, 0 pointing right, clockwise.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @param {number} fromDegrees
+ * @param {number} toDegrees
+ * @param {number} width
+ * @returns {Shape}
+ */
 function arc(cx, cy, r, fromDegrees, toDegrees, width) {
   const from = (fromDegrees * Math.PI) / 180;
   const to = (toDegrees * Math.PI) / 180;
+  /** @param {number} angle */
   const end = angle =>
     disc(cx + r * Math.cos(angle), cy + r * Math.sin(angle), width / 2);
+  /** @type {Shape} */
   const body = (x, y) => {
     const angle = Math.atan2(y - cy, x - cx);
     return (
@@ -61,7 +100,11 @@ function arc(cx, cy, r, fromDegrees, toDegrees, width) {
   return union(body, end(from), end(to));
 }
 
-/** A filled polygon (even-odd rule). */
+/**
+ * A filled polygon (even-odd rule).
+ * @param {Point[]} points
+ * @returns {Shape}
+ */
 function polygon(points) {
   return (x, y) => {
     let inside = false;
@@ -76,15 +119,31 @@ function polygon(points) {
   };
 }
 
+/**
+ * @param {Shape[]} shapes
+ * @returns {Shape}
+ */
 function union(...shapes) {
   return (x, y) => shapes.some(shape => shape(x, y));
 }
 
+/**
+ * @param {Shape} shape
+ * @param {Shape} cut
+ * @returns {Shape}
+ */
 function minus(shape, cut) {
   return (x, y) => shape(x, y) && !cut(x, y);
 }
 
-/** A glyph struck through, with a clear gap either side of the stroke. */
+/**
+ * A glyph struck through, with a clear gap either side of the stroke.
+ * @param {Shape} glyph
+ * @param {[number, number, number, number]} stroke from x, y to x, y
+ * @param {number} width
+ * @param {number} gap
+ * @returns {Shape}
+ */
 function struckThrough(glyph, [x1, y1, x2, y2], width, gap) {
   return union(
     minus(glyph, segment(x1, y1, x2, y2, width + 2 * gap)),
@@ -94,6 +153,7 @@ function struckThrough(glyph, [x1, y1, x2, y2], width, gap) {
 
 // ---- the pictures, sized in points
 
+/** @type {Picture[]} */
 const images = [
   {
     // No connection: a wireless signal struck through.
@@ -155,7 +215,12 @@ const images = [
 
 // ---- rasterising and PNG encoding
 
-/** Coverage 0..1 of every pixel at the given density. */
+/**
+ * Coverage 0..1 of every pixel at the given density.
+ * @param {Picture} picture
+ * @param {number} density
+ * @returns {Raster}
+ */
 function rasterise({width, height, shape}, density) {
   const w = Math.round(width * density);
   const h = Math.round(height * density);
@@ -179,6 +244,10 @@ function rasterise({width, height, shape}, density) {
   return {w, h, coverage};
 }
 
+/**
+ * @param {string} type
+ * @param {Buffer} data
+ */
 function chunk(type, data) {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
@@ -188,7 +257,12 @@ function chunk(type, data) {
   return Buffer.concat([length, typeAndData, crc]);
 }
 
-/** An 8-bit RGBA PNG; `pixel(x, y)` answers [r, g, b, a]. */
+/**
+ * An 8-bit RGBA PNG; `pixel(x, y)` answers [r, g, b, a].
+ * @param {number} w
+ * @param {number} h
+ * @param {(x: number, y: number) => number[]} pixel
+ */
 function encodePng(w, h, pixel) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(w, 0);
@@ -210,6 +284,10 @@ function encodePng(w, h, pixel) {
   ]);
 }
 
+/**
+ * @param {Picture} picture
+ * @param {Raster} raster
+ */
 function assetPng({color}, {w, h, coverage}) {
   return encodePng(w, h, (x, y) => [
     ...color,
@@ -217,7 +295,12 @@ function assetPng({color}, {w, h, coverage}) {
   ]);
 }
 
-/** An enlarged copy on white with nearest-neighbour pixels, to inspect edges. */
+/**
+ * An enlarged copy on white with nearest-neighbour pixels, to inspect edges.
+ * @param {Picture} picture
+ * @param {Raster} raster
+ * @param {number} zoom
+ */
 function previewPng({color}, {w, h, coverage}, zoom) {
   return encodePng(w * zoom, h * zoom, (x, y) => {
     const a = coverage[Math.floor(y / zoom) * w + Math.floor(x / zoom)];

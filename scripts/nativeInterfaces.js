@@ -25,6 +25,8 @@ const platforms = ['android', 'ios'];
 /**
  * Writes `<outDir>/android` and `<outDir>/ios` afresh and returns what was
  * generated from: the combined schema and the codegen settings.
+ *
+ * @param {string} outDir
  */
 function generateNativeInterfaces(outDir) {
   const {codegenConfig} = require(join(root, 'package.json'));

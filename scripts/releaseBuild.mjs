@@ -8,6 +8,7 @@ import {createRequire} from 'node:module';
 import {dirname, join} from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
+/** @type {Record<'android' | 'ios', string>} */
 export const bundleNames = {
   android: 'index.android.bundle',
   ios: 'main.jsbundle',
@@ -16,11 +17,8 @@ export const bundleNames = {
 const require = createRequire(import.meta.url);
 const reactNativeDir = dirname(require.resolve('react-native/package.json'));
 
-/**
- * The compiler's folder in its package for the machine the build runs on.
- *
- * @type {Partial<Record<NodeJS.Platform, string>>}
- */
+/** The compiler's folder in its package for the machine the build runs on. */
+/** @type {Partial<Record<NodeJS.Platform, string>>} */
 const hermescFolders = {
   linux: 'linux64-bin/hermesc',
   darwin: 'osx-bin/hermesc',
@@ -42,7 +40,7 @@ export function hermescPath(platform = process.platform) {
 /**
  * @param {string} command
  * @param {string[]} args
- * @param {string} what
+ * @param {string} what what failed, for the error
  * @param {NodeJS.ProcessEnv} [env]
  */
 function run(command, args, what, env = process.env) {
@@ -68,7 +66,8 @@ function metroTemp() {
  * A minified release bundle of `entry` and its Metro source map
  * (`<bundle>.map`); assets go to `assetsDest` when given.
  *
- * @param {{platform: string, entry: string, bundle: string, assetsDest?: string}} options
+ * @param {{platform: 'android' | 'ios', entry: string, bundle: string, assetsDest?: string}} what
+ * @returns {{bundle: string, map: string}}
  */
 export function metroBundle({platform, entry, bundle, assetsDest}) {
   run(
@@ -102,8 +101,9 @@ export function metroBundle({platform, entry, bundle, assetsDest}) {
  * bytecode lead back to the sources. The compiler's own map is left beside
  * it as `<out>.compiler.map`.
  *
- * @param {{bundle: string, map: string}} built
+ * @param {{bundle: string, map: string}} metro
  * @param {string} out
+ * @returns {{bytecode: string, map: string}}
  */
 export function hermesCompile({bundle, map}, out) {
   run(

@@ -31,13 +31,19 @@ afterAll(async () => {
 
 /** The service's answer; a service that answers nothing fails in 10 s. */
 async function answer(query: string) {
-  const response = await fetch(`${url}api/app/graphql`, {
-    method: 'POST',
-    headers: {'content-type': 'application/json'},
-    body: JSON.stringify({query}),
-    signal: AbortSignal.timeout(10_000),
-  });
-  return {status: response.status, body: await response.json()};
+  const stop = new AbortController();
+  const timer = setTimeout(() => stop.abort(), 10_000);
+  try {
+    const response = await fetch(`${url}api/app/graphql`, {
+      method: 'POST',
+      headers: {'content-type': 'application/json'},
+      body: JSON.stringify({query}),
+      signal: stop.signal,
+    });
+    return {status: response.status, body: await response.json()};
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const refusedAsTooLarge = (message: RegExp) => ({
