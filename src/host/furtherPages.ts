@@ -2,8 +2,8 @@
 // variables) on one client, shared by every screen that shows the list. The
 // client's cache holds the list's first page, as the screens' live queries
 // read it; the pages after it are fetched past the cache and held here, in
-// the order they continue one another, and joined to the first page one
-// page at a time (pageMerge.ts). So a further page costs one page however
+// the order they were answered, and joined to the first page one page at a
+// time (pageMerge.ts). So a further page costs one page however
 // long the list, a second screen on the list shows every page held at once
 // with no request, and what the screens have asked for follows the list
 // they show, not each screen's own history.
@@ -23,7 +23,7 @@ type Request = {
 export class FurtherPages<Result extends object = object> {
   /** The first page the held pages continue, as the cache last gave it. */
   private first: Result | undefined;
-  /** The further pages in list order, each continuing the one before. */
+  /** The further pages, in the order they were answered. */
   private pages: Result[] = [];
   private joined: JoinedPages<Result> | undefined;
   /**
