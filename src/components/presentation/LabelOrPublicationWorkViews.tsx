@@ -162,8 +162,8 @@ function EyeCatching({work, expectedCoverImageSize}: EyeCatchingProps) {
   }
   if (coverUrl !== null) {
     return (
-      // Clipped: a cover wider than the box must not cover the next card.
-      <View style={[styles.pictureBox, styles.placeholder, styles.clip]}>
+      // Clipped: the blur spreads past the picture's edges on the web.
+      <View style={[styles.pictureBox, styles.placeholder, styles.coverBox]}>
         {coverUrl !== '' && (
           <Image
             source={{uri: coverUrl}}
@@ -174,36 +174,52 @@ function EyeCatching({work, expectedCoverImageSize}: EyeCatchingProps) {
           />
         )}
         {coverUrl !== '' && coverImageSize !== undefined && (
-          <Image
-            source={{uri: coverUrl}}
-            resizeMode="contain"
-            resizeMethod={decodeAtDisplayedSize}
-            style={[
-              styles.sharpCover,
-              {aspectRatio: coverImageSize.width / coverImageSize.height},
-            ]}
+          <SharpCover
+            uri={coverUrl}
+            aspectRatio={coverImageSize.width / coverImageSize.height}
           />
         )}
       </View>
     );
   }
-  if (work.catchphrase === '') {
-    // Nothing to frame: an empty bordered box would look broken.
-    return null;
-  }
   return (
+    // An empty catchphrase leaves the box empty: the box keeps the card's
+    // title level with its neighbour's.
     <View
       style={[
         styles.pictureBox,
         styles.catchphraseBox,
         {paddingHorizontal: boxMetrics.horizontalInset},
       ]}>
-      <CatchphraseLabel
-        text={work.catchphrase}
-        baseColor={work.baseColor}
-        fontSize={boxMetrics.fontSize}
-        numberOfLines={3}
-        ellipsizeMode="tail"
+      {work.catchphrase !== '' && (
+        <CatchphraseLabel
+          text={work.catchphrase}
+          baseColor={work.baseColor}
+          fontSize={boxMetrics.fontSize}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+        />
+      )}
+    </View>
+  );
+}
+
+/**
+ * The cover at its own proportions, as large as fits 4 inside the box each
+ * way, centred both ways, its frame whole. The outer view is as high as the
+ * box allows and as wide as the cover's proportions give, but no wider than
+ * the box; the picture spans that width at the cover's proportions, so a
+ * cover wider than the box's own proportions is narrowed instead of cut.
+ * Flexbox alone does it, on the phone's engine and in a browser alike.
+ */
+function SharpCover({uri, aspectRatio}: {uri: string; aspectRatio: number}) {
+  return (
+    <View style={[styles.sharpCoverBounds, {aspectRatio}]}>
+      <Image
+        source={{uri}}
+        resizeMode="contain"
+        resizeMethod={decodeAtDisplayedSize}
+        style={[styles.sharpCover, {aspectRatio}]}
       />
     </View>
   );
@@ -393,12 +409,17 @@ const styles = StyleSheet.create({
   cardContent: {padding: 8, gap: 6},
   pictureBox: {width: '100%', aspectRatio: 2},
   placeholder: {backgroundColor: imagePlaceHolderColor},
-  clip: {overflow: 'hidden'},
+  coverBox: {
+    overflow: 'hidden',
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 4,
+  },
   blurredCover: {opacity: 0.9},
+  sharpCoverBounds: {height: '100%', maxWidth: '100%', justifyContent: 'center'},
   sharpCover: {
-    flexGrow: 1,
-    marginVertical: 4,
-    alignSelf: 'center',
+    width: '100%',
     borderWidth: 1,
     borderColor: textColor,
     backgroundColor: imagePlaceHolderColor,
