@@ -5,8 +5,8 @@ import React, {useEffect, useRef, useState} from 'react';
 import {
   Dimensions,
   Image,
+  Pressable,
   StyleSheet,
-  TouchableHighlight,
   View,
 } from 'react-native';
 import type {ImageProps, LayoutChangeEvent} from 'react-native';
@@ -19,7 +19,6 @@ import {
   maxMobileMWidth,
   maxMobileSWidth,
   textColor,
-  underlayColor,
 } from './designConstants';
 import {
   AuthorNameLabel,
@@ -30,6 +29,7 @@ import {
   WorkTitleLabel,
   tagLineHeight,
 } from './Labels';
+import {highlightWhilePressed} from './pressHighlight';
 import {fittingTags} from './TagContainer';
 
 type Work = LabelOrPublicationWorkFragment;
@@ -250,10 +250,11 @@ function Heading({work, userAgent}: {work: Work; userAgent: string}) {
   const hasPicture =
     work.promotionalImageUrl !== null || work.adminCoverImageUrl !== null;
 
+  // No view of its own: the card's column holds the heading's rows.
   if (hasPicture && work.catchphrase !== '') {
     return (
-      <View>
-        <View style={styles.headingRow}>
+      <>
+        <View style={[styles.headingRow, styles.belowPrevious]}>
           <CatchphraseLabel
             text={work.catchphrase}
             baseColor={work.baseColor}
@@ -265,11 +266,11 @@ function Heading({work, userAgent}: {work: Work; userAgent: string}) {
           {logo}
         </View>
         <WorkTitleLabel title={work.title} />
-      </View>
+      </>
     );
   }
   return (
-    <View style={styles.headingRow}>
+    <View style={[styles.headingRow, styles.belowPrevious]}>
       <WorkTitleLabel title={work.title} style={styles.headingText} />
       {logo}
     </View>
@@ -338,30 +339,27 @@ type CardProps = {
 function Card({work, userAgent, onSelected}: CardProps) {
   const tags = work.tagLabels.slice(0, shownTagCount);
   return (
-    <TouchableHighlight
-      underlayColor={underlayColor}
+    <Pressable
       // No label of its own: a screen reader reads the texts as shown.
       accessibilityRole="button"
       onPress={() => onSelected?.(work.id)}
-      style={styles.card}>
-      <View style={styles.cardContent}>
-        <LabelOrPublicationWorkEyeCatchingView work={work} />
-        <Heading work={work} userAgent={userAgent} />
-        <AuthorNameLabel authorName={authorText(work)} style={styles.author} />
-        <View style={styles.infoRow}>
-          <ReviewPointLabel
-            reviewPoint={work.totalReviewPoint}
-            style={styles.infoLine}
-          />
-          <EpisodeCountLabel
-            episodeCount={work.publicEpisodeCount}
-            style={styles.infoLine}
-          />
-          {/* Other tags measure afresh. */}
-          <CardTags key={tags.join('\n')} tags={tags} />
-        </View>
+      style={cardStyle}>
+      <LabelOrPublicationWorkEyeCatchingView work={work} />
+      <Heading work={work} userAgent={userAgent} />
+      <AuthorNameLabel authorName={authorText(work)} style={styles.author} />
+      <View style={[styles.infoRow, styles.belowPrevious]}>
+        <ReviewPointLabel
+          reviewPoint={work.totalReviewPoint}
+          style={styles.infoLine}
+        />
+        <EpisodeCountLabel
+          episodeCount={work.publicEpisodeCount}
+          style={styles.infoLine}
+        />
+        {/* Other tags measure afresh. */}
+        <CardTags key={tags.join('\n')} tags={tags} />
       </View>
-    </TouchableHighlight>
+    </Pressable>
   );
 }
 
@@ -405,8 +403,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: borderWidth,
     borderColor,
   },
-  card: {width: '50%'},
-  cardContent: {padding: 8, gap: 6},
+  card: {width: '50%', padding: 8},
+  // Each part of the card stands 6 below the one before it, but the title
+  // right under its catchphrase.
+  belowPrevious: {marginTop: 6},
   pictureBox: {width: '100%', aspectRatio: 2},
   placeholder: {backgroundColor: imagePlaceHolderColor},
   coverBox: {
@@ -433,7 +433,7 @@ const styles = StyleSheet.create({
   headingRow: {flexDirection: 'row', alignItems: 'flex-start', gap: 6},
   headingText: {flexGrow: 1, flexShrink: 1, flexBasis: 0},
   logo: {width: 30, height: 30},
-  author: {fontSize: 13},
+  author: {fontSize: 13, marginTop: 6},
   // The gap stands between items, so a tag as wide as the row still fits it.
   infoRow: {flexDirection: 'row', flexWrap: 'wrap', columnGap: 8},
   // The counts share the tags' line, so they stand on one baseline.
@@ -450,3 +450,5 @@ const styles = StyleSheet.create({
   },
   measuring: {opacity: 0},
 });
+
+const cardStyle = highlightWhilePressed(styles.card);

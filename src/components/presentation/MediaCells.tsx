@@ -5,9 +5,9 @@ import {
   Dimensions,
   FlatList,
   Image,
+  Pressable,
   StyleSheet,
   Text,
-  TouchableHighlight,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -29,8 +29,8 @@ import {
   cellVerticalInset,
   imagePlaceHolderColor,
   minTabletWidth,
-  underlayColor,
 } from './designConstants';
+import {highlightWhilePressed} from './pressHighlight';
 
 const arrowImage = require('./images/arrow-right.png');
 
@@ -81,20 +81,18 @@ type MediaMessageCellProps = {
 
 function MediaMessageRow({mediaMessage, onSelected}: MediaMessageCellProps) {
   return (
-    <TouchableHighlight
-      underlayColor={underlayColor}
+    <Pressable
       accessibilityRole="link"
       accessibilityLabel={mediaMessage.body}
-      onPress={() => onSelected?.(mediaMessage.linkUrl)}>
-      <View style={styles.messageRow}>
-        <Text style={styles.messageBody}>{mediaMessage.body}</Text>
-        <Image
-          source={arrowImage}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
-      </View>
-    </TouchableHighlight>
+      onPress={() => onSelected?.(mediaMessage.linkUrl)}
+      style={highlightedMessageRow}>
+      <Text style={styles.messageBody}>{mediaMessage.body}</Text>
+      <Image
+        source={arrowImage}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+    </Pressable>
   );
 }
 
@@ -128,18 +126,18 @@ function BannerStrip({mediaBanners, onSelected}: MediaBannerCarouselProps) {
   }, []);
 
   const renderItem = ({item}: ListRenderItemInfo<MediaBannerFragment>) => (
-    <View style={[styles.bannerItem, {width: itemWidth}]}>
-      <TouchableOpacity
-        accessibilityRole="link"
-        accessibilityLabel={item.alt}
-        onPress={() => onSelected?.(item.linkUrl)}
-        style={styles.bannerTarget}>
-        <BannerImage
-          imageUrl={item.imageUrl}
-          style={{width: itemWidth - 2 * bannerInset}}
-        />
-      </TouchableOpacity>
-    </View>
+    // The item is its touch target: its margins are the item's insets, so
+    // it rounds and clips the picture itself.
+    <TouchableOpacity
+      accessibilityRole="link"
+      accessibilityLabel={item.alt}
+      onPress={() => onSelected?.(item.linkUrl)}
+      style={styles.bannerTarget}>
+      <BannerImage
+        imageUrl={item.imageUrl}
+        style={{width: itemWidth - 2 * bannerInset}}
+      />
+    </TouchableOpacity>
   );
 
   return (
@@ -177,10 +175,11 @@ const styles = StyleSheet.create({
     lineHeight: 16.9,
   },
   bannerStrip: {paddingHorizontal: bannerInset},
-  bannerItem: {padding: bannerInset},
-  bannerTarget: {borderRadius: 6, overflow: 'hidden'},
+  bannerTarget: {margin: bannerInset, borderRadius: 6, overflow: 'hidden'},
   bannerImage: {
     aspectRatio: bannerAspectRatio,
     backgroundColor: imagePlaceHolderColor,
   },
 });
+
+const highlightedMessageRow = highlightWhilePressed(styles.messageRow);

@@ -560,7 +560,7 @@ describe('a card with neither picture nor catchphrase', () => {
       (node: HostNode) =>
         typeof node.type === 'string' && styleOf(node)?.aspectRatio === 2,
     );
-    expect(framed.map(box => frames.get(box))).toEqual([
+    expect(framed.map((box: HostNode) => frames.get(box))).toEqual([
       {x: 8, y: 8, width: 171.5, height: 85.75},
       {x: 8, y: 8, width: 171.5, height: 85.75},
     ]);
