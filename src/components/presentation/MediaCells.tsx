@@ -1,8 +1,7 @@
 // The service's own announcements: its message as one tappable row, and its
 // banners in a strip that scrolls sideways.
-import React, {useEffect, useMemo, useState} from 'react';
+import React, {useMemo} from 'react';
 import {
-  Dimensions,
   FlatList,
   Image,
   Pressable,
@@ -31,6 +30,7 @@ import {
   minTabletWidth,
 } from './designConstants';
 import {highlightWhilePressed} from './pressHighlight';
+import {useWindowWidth} from './useWindowWidth';
 
 const arrowImage = require('./images/arrow-right.png');
 
@@ -113,17 +113,9 @@ function BannerStrip({mediaBanners, onSelected}: MediaBannerCarouselProps) {
     () => firstOfEachKey(mediaBanners, bannerKey),
     [mediaBanners],
   );
-  const [itemWidth, setItemWidth] = useState(() =>
-    getItemWidth(Dimensions.get('window').width),
-  );
   // Subscribed once shown, released on removal; a change that leaves the
   // item width as it was draws nothing.
-  useEffect(() => {
-    const subscription = Dimensions.addEventListener('change', ({window}) =>
-      setItemWidth(getItemWidth(window.width)),
-    );
-    return () => subscription.remove();
-  }, []);
+  const itemWidth = useWindowWidth(getItemWidth);
 
   const renderItem = ({item}: ListRenderItemInfo<MediaBannerFragment>) => (
     // The item is its touch target: its margins are the item's insets, so

@@ -18,7 +18,7 @@ import {
 import {NetworkStatus} from '../../host/useCatalogueQuery';
 import {isAndroid} from '../platform';
 import {ignoreFailure} from '../ignoreFailure';
-import {useWindowWidth} from '../useWindowWidth';
+import {useWindowWidth} from '../../components/presentation/useWindowWidth';
 import type {PageState} from './pageState';
 
 declare module 'react-native' {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, {Profiler} from 'react';
 import {Dimensions, StyleSheet} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {hostFake} from '../../../../jest/hostFake';
@@ -149,6 +149,24 @@ describe('MediaBannerCarousel', () => {
     screen.unmount();
     expect(remove).toHaveBeenCalledTimes(1);
     addListener.mockRestore();
+  });
+});
+
+describe('MediaBannerCarousel at a window change', () => {
+  it.each<[string, number, number]>([
+    ['keeps its item width', 800, 0],
+    ['changes its item width', 375, 1],
+  ])('draws again only when the change %s', (_, newWidth, draws) => {
+    setWindowWidth(700);
+    const onRender = jest.fn();
+    render(
+      <Profiler id="carousel" onRender={onRender}>
+        <MediaBannerCarousel mediaBanners={[aMediaBanner()]} />
+      </Profiler>,
+    );
+    onRender.mockClear();
+    setWindowWidth(newWidth);
+    expect(onRender).toHaveBeenCalledTimes(draws);
   });
 });
 
