@@ -79,7 +79,7 @@ type MediaMessageCellProps = {
   onSelected?: (linkUrl: string) => void;
 };
 
-function MediaMessageRow({mediaMessage, onSelected}: MediaMessageCellProps) {
+function MediaMessageCell({mediaMessage, onSelected}: MediaMessageCellProps) {
   return (
     <Pressable
       accessibilityRole="link"
@@ -97,7 +97,8 @@ function MediaMessageRow({mediaMessage, onSelected}: MediaMessageCellProps) {
 }
 
 /** Value-driven: drawn again only when a property changes identity. */
-export const MediaMessageCell = React.memo(MediaMessageRow);
+const MemoMediaMessageCell = React.memo(MediaMessageCell);
+export {MemoMediaMessageCell as MediaMessageCell};
 
 const bannerKey = (banner: MediaBannerFragment) => String(banner.id);
 
@@ -107,7 +108,10 @@ type MediaBannerCarouselProps = {
   onSelected?: (linkUrl: string) => void;
 };
 
-function BannerStrip({mediaBanners, onSelected}: MediaBannerCarouselProps) {
+function MediaBannerCarousel({
+  mediaBanners,
+  onSelected,
+}: MediaBannerCarouselProps) {
   // Items are keyed by id: a banner listed twice is shown once, first place.
   const banners = useMemo(
     () => firstOfEachKey(mediaBanners, bannerKey),
@@ -146,7 +150,8 @@ function BannerStrip({mediaBanners, onSelected}: MediaBannerCarouselProps) {
 }
 
 /** Value-driven: drawn again only when a property or `itemWidth` changes. */
-export const MediaBannerCarousel = React.memo(BannerStrip);
+const MemoMediaBannerCarousel = React.memo(MediaBannerCarousel);
+export {MemoMediaBannerCarousel as MediaBannerCarousel};
 
 const styles = StyleSheet.create({
   messageRow: {

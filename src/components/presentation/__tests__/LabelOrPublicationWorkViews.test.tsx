@@ -21,11 +21,13 @@ import {
 import {borderColor, imagePlaceHolderColor} from '../designConstants';
 import {
   LabelOrPublicationWorkEyeCatchingView,
+  catchphraseBoxMetrics,
+  usableImageSize,
+} from '../LabelOrPublicationWorkEyeCatchingView';
+import {
   LabelOrPublicationWorksCell,
   authorText,
-  catchphraseBoxMetrics,
   labelLogoUrl,
-  usableImageSize,
 } from '../LabelOrPublicationWorkViews';
 import {tagLineHeight} from '../Labels';
 
@@ -201,7 +203,7 @@ describe('LabelOrPublicationWorkEyeCatchingView', () => {
     expect(images(cover)).toHaveLength(1);
   });
 
-  it('drops a size that arrives after removal or for a cover no longer shown', async () => {
+  it("keeps the shown cover's size when an earlier cover's answer arrives late", async () => {
     const lookups = pendingSizeLookups();
     const other = 'https://catalogue.test/images/other.png';
     render(<LabelOrPublicationWorkEyeCatchingView work={coverOnly(cover)} />);
@@ -210,11 +212,11 @@ describe('LabelOrPublicationWorkEyeCatchingView', () => {
     );
     expect(lookups.map(lookup => lookup.uri)).toEqual([cover, other]);
 
-    await act(async () => lookups[0].resolve({width: 600, height: 800}));
-    expect(images(other)).toHaveLength(1);
-
-    screen.unmount();
     await act(async () => lookups[1].resolve({width: 600, height: 800}));
+    await act(async () => lookups[0].resolve({width: 900, height: 300}));
+    expect(images(cover)).toHaveLength(0);
+    const [, sharp] = images(other);
+    expect(styleOf(sharp).aspectRatio).toBe(0.75);
   });
 
   it('frames the catchphrase when there is no picture', () => {
@@ -493,6 +495,37 @@ describe('empty picture addresses', () => {
       expect(lookups.map(lookup => lookup.uri)).toEqual(lookedUp);
     },
   );
+});
+
+describe('a cover without an address', () => {
+  it('draws no sharp cover for an expected size, only the placeholder box', () => {
+    const lookups = pendingSizeLookups();
+    render(
+      <LabelOrPublicationWorkEyeCatchingView
+        work={coverOnly('')}
+        expectedCoverImageSize={{width: 600, height: 800}}
+      />,
+    );
+    expect(images()).toHaveLength(0);
+    expect(lookups).toHaveLength(0);
+  });
+
+  it("takes the sharp cover away when a card's cover loses its address", async () => {
+    const lookups = pendingSizeLookups();
+    const work = coverOnly(cover);
+    render(<LabelOrPublicationWorksCell userAgent={userAgent} work1={work} />);
+    await act(async () => lookups[0].resolve({width: 600, height: 800}));
+    expect(images(cover)).toHaveLength(2);
+
+    screen.rerender(
+      <LabelOrPublicationWorksCell
+        userAgent={userAgent}
+        work1={{...work, adminCoverImageUrl: ''}}
+      />,
+    );
+    expect(images(cover)).toHaveLength(0);
+    expect(images('')).toHaveLength(0);
+  });
 });
 
 describe('usableImageSize', () => {
