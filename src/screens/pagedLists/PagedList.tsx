@@ -9,6 +9,7 @@ import {
   LoadingFooter,
   LoadingIndicator,
   netWorkErrorMessage,
+  ScreenStates,
 } from '../../components/presentation/CommonStates';
 import {minTabletWidth} from '../../components/presentation/designConstants';
 import {
@@ -136,7 +137,11 @@ export function PagedList<Item>({
       />
     );
   }
-  return <SafeAreaView style={styles.screen}>{content}</SafeAreaView>;
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScreenStates>{content}</ScreenStates>
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({
