@@ -204,9 +204,10 @@ describe('Advertisement ad address', () => {
 });
 
 describe('Advertisement web view', () => {
-  it('is a fixed, silent frame named by the app', async () => {
+  it('is a fixed, silent frame named by the app, which a screen reader calls 広告', async () => {
     render(<Advertisement inventoryType="Top3" />);
     await adUri();
+    expect(screen.getByLabelText('広告')).toBeOnTheScreen();
     expect(webView()!.props).toMatchObject({
       allowsFullscreenVideo: false,
       allowsInlineMediaPlayback: true,
