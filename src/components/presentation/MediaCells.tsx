@@ -1,6 +1,6 @@
 // The service's own announcements: its message as one tappable row, and its
 // banners in a strip that scrolls sideways.
-import React, {useMemo} from 'react';
+import React, {useMemo, useRef} from 'react';
 import {
   FlatList,
   Image,
@@ -29,6 +29,7 @@ import {
   imagePlaceHolderColor,
   minTabletWidth,
 } from './designConstants';
+import {scrollToFocusedBanner} from './focusedBanner';
 import {highlightWhilePressed} from './pressHighlight';
 import {useWindowWidth} from './useWindowWidth';
 
@@ -121,13 +122,18 @@ function MediaBannerCarousel({
   // item width as it was draws nothing.
   const itemWidth = useWindowWidth(getItemWidth);
 
-  const renderItem = ({item}: ListRenderItemInfo<MediaBannerFragment>) => (
+  const list = useRef<FlatList<MediaBannerFragment>>(null);
+  const renderItem = ({
+    item,
+    index,
+  }: ListRenderItemInfo<MediaBannerFragment>) => (
     // The item is its touch target: its margins are the item's insets, so
     // it rounds and clips the picture itself.
     <TouchableOpacity
       accessibilityRole="link"
       accessibilityLabel={item.alt}
       onPress={() => onSelected?.(item.linkUrl)}
+      onFocus={() => scrollToFocusedBanner(list.current, index * itemWidth)}
       style={styles.bannerTarget}>
       <BannerImage
         imageUrl={item.imageUrl}
@@ -138,6 +144,7 @@ function MediaBannerCarousel({
 
   return (
     <FlatList
+      ref={list}
       horizontal
       data={banners}
       keyExtractor={bannerKey}
