@@ -55,18 +55,28 @@ describe.each(queryingRoots)('$name', row => {
 
     failing = false;
     fireEvent.press(reload);
-    await waitFor(() => expect(sendEvent).toHaveBeenCalledTimes(1));
+    // A reload may show the loading view first, which takes focus then.
+    await waitFor(() => {
+      expect(screen.queryByRole('button', {name: '再読み込み'})).toBeNull();
+      expect(
+        screen.queryByRole('progressbar', {name: '読み込み中'}),
+      ).toBeNull();
+    });
     await act(settleLists);
-    const [[target, event]] = sendEvent.mock.calls;
-    expect(event).toBe('focus');
+    const target = sendEvent.mock.calls.at(-1)![0];
+    for (const [, event] of sendEvent.mock.calls) {
+      expect(event).toBe('focus');
+    }
     const focused = screen.UNSAFE_root.find(
       (node: HostNode) => node.instance === target,
     );
-    // The content's own view: VoiceOver goes to the first element in it.
+    // The content's own view, with the rows in it: VoiceOver goes to the
+    // first element there.
     expect(
       focused.findAll(
         (node: HostNode) =>
-          typeof node.type === 'string' && node.props.accessibilityRole,
+          typeof node.type === 'string' &&
+          node.props.accessibilityRole === 'button',
       ).length,
     ).toBeGreaterThan(0);
     expect(spokenText(focused)).not.toContain('再読み込み');

@@ -45,6 +45,14 @@ type ShownState = {kind: 'loading' | 'error' | 'busy'; focus?: () => void};
 type ShownStates = {show(state: ShownState): () => void};
 const ShownStatesContext = createContext<ShownStates | undefined>(undefined);
 
+function focusOn(
+  target: React.ComponentRef<typeof View> | ActivityIndicator | null,
+) {
+  if (target !== null) {
+    AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+  }
+}
+
 /** Tells the screen around it, if any, that a full-space state is shown. */
 function useShown(kind: ShownState['kind'], focus?: () => void) {
   const states = useContext(ShownStatesContext);
@@ -59,7 +67,8 @@ function useShown(kind: ShownState['kind'], focus?: () => void) {
  * content, and moves a screen reader's focus as one replaces another. When
  * the error view replaces content the reader was in (a failed period
  * change or refresh), focus goes to "再読み込み", since the place the
- * reader was in is gone; when content comes back after the error view (a
+ * reader was in is gone; when the loading view replaces the error view (a
+ * reload), to the busy mark, so the reader hears "読み込み中"; when content comes back after the error view (a
  * reload that succeeded), focus goes to the first of it. The first loading
  * of a screen moves nothing. On the web the same goes for keyboard focus.
  */
@@ -92,6 +101,10 @@ export function ScreenStates({children}: {children: React.ReactNode}) {
       : 'content';
     if (now === 'error' && last.current === 'content') {
       error?.focus?.();
+    }
+    // 再読み込み pressed: the reader hears that the reload runs.
+    if (now === 'loading' && last.current === 'error') {
+      all.find(state => state.kind === 'loading')?.focus?.();
     }
     if (now === 'error') {
       reloading.current = true;
@@ -132,10 +145,12 @@ function useAnnouncement(message: string) {
 }
 
 export function LoadingIndicator() {
-  useShown('loading');
+  const busyMark = useRef<ActivityIndicator>(null);
+  useShown('loading', () => focusOn(busyMark.current));
   return (
     <View style={styles.fill}>
       <ActivityIndicator
+        ref={busyMark}
         size="large"
         color={secondaryTextColor}
         {...busyAccessibility}
@@ -152,11 +167,7 @@ export function ErrorMessage({
   retry?: () => void;
 }) {
   const retryTarget = useRef<View>(null);
-  useShown('error', () => {
-    if (retryTarget.current !== null) {
-      AccessibilityInfo.sendAccessibilityEvent(retryTarget.current, 'focus');
-    }
-  });
+  useShown('error', () => focusOn(retryTarget.current));
   useAnnouncement(message);
   return (
     <View

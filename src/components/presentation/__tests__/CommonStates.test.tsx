@@ -140,9 +140,9 @@ describe('ScreenStates', () => {
       [],
     ],
     [
-      'content after a reload puts focus on the first content',
+      'a reload puts focus on its busy mark, then on the first content',
       ['loading', 'error', 'loading', 'content'],
-      ['最初の行'],
+      ['読み込み中', '最初の行'],
     ],
     [
       'a reload whose list is still busy puts focus on its first row once it is there',
