@@ -26,7 +26,9 @@ for (const [inventoryType, width, height] of adSlots) {
     page,
   }) => {
     await openShell(page);
-    await openRoot(page, 'Advertisement', {inventoryType});
+    const slot = await openRoot(page, 'Advertisement', {inventoryType});
+    // What a screen reader calls the slot.
+    await expect(slot.getByLabel('広告', {exact: true})).toHaveCount(1);
     const ad = adFrame(page);
     await ad.locator('.badge').waitFor();
     const fit = await ad.locator('body').evaluate(body => {

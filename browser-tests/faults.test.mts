@@ -12,16 +12,16 @@ import {
 
 test.use({allowedConsoleErrors: [http500Notice]});
 
-test('a failing service shows the error view, and 再読み込み recovers', async ({
+test('a failing service shows the error view as an alert, and 再読み込み recovers with focus on the first row', async ({
   page,
   baseURL,
 }) => {
   await openShell(page);
   await applyFaultInPanel(page, 'http500', 'GetRecentWorks');
   const slot = await openRoot(page, 'RecentWorksScreen');
-  await expect(
-    slot.getByText('ネットワークエラーが発生しました。'),
-  ).toBeVisible();
+  await expect(slot.getByRole('alert')).toContainText(
+    'ネットワークエラーが発生しました。',
+  );
   // A finger's target, whatever the picture of the control.
   const reload = (await slot
     .getByRole('button', {name: '再読み込み'})
@@ -45,4 +45,11 @@ test('a failing service shows the error view, and 再読み込み recovers', asy
       .getByText(worksInLastEpisodePublishedOrder.edges[0].node.title)
       .first(),
   ).toBeVisible();
+  // Focus does not drop to the page's body: it goes to the first row.
+  await expect(
+    slot.getByRole('button', {
+      name: worksInLastEpisodePublishedOrder.edges[0].node.title,
+      exact: false,
+    }),
+  ).toBeFocused();
 });

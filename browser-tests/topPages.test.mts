@@ -133,3 +133,35 @@ test('a read-more control of the top page opens that full list, and Back returns
   await page.getByTestId('host-back').click();
   await expect(slot).toBeAttached();
 });
+
+test('a banner of the carousel that takes keyboard focus scrolls whole into view', async ({
+  page,
+  baseURL,
+}) => {
+  await openShell(page);
+  const slot = await openRoot(page, 'MediaGeneralScreen');
+  const {mediaAllBanners} = await serviceQuery(
+    baseURL!,
+    '{ mediaAllBanners { alt } }',
+  );
+  // The first banner stands alone above; the carousel holds the rest.
+  const carousel = mediaAllBanners.slice(1);
+  expect(carousel.length, 'banners in the carousel').toBeGreaterThan(2);
+  const frame = (await slot.boundingBox())!;
+  const first = slot.getByRole('link', {name: carousel[0].alt, exact: true});
+  await first.focus();
+  for (const banner of carousel.slice(1)) {
+    await page.keyboard.press('Tab');
+    const link = slot.getByRole('link', {name: banner.alt, exact: true});
+    await expect(link).toBeFocused();
+    await expect
+      .poll(
+        async () => {
+          const box = (await link.boundingBox())!;
+          return box.x >= frame.x && box.x + box.width <= frame.x + frame.width;
+        },
+        {message: `${banner.alt} whole on screen`},
+      )
+      .toBe(true);
+  }
+});

@@ -40,6 +40,7 @@ export function WebView({
   style,
   originWhitelist,
   onShouldStartLoadWithRequest,
+  accessibilityLabel,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [url, setUrl] = useState<string>('about:blank');
@@ -109,6 +110,12 @@ export function WebView({
         ref={frame}
         src={url}
         title="web view"
+        // The name a screen reader gives the native view.
+        aria-label={
+          typeof accessibilityLabel === 'string'
+            ? accessibilityLabel
+            : undefined
+        }
         onLoad={onLoad}
         style={iframeStyle}
       />

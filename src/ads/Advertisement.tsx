@@ -31,6 +31,9 @@ const onShouldStartLoadWithRequest: WebViewProps['onShouldStartLoadWithRequest']
       openUrl,
     );
 
+/** What a screen reader calls an ad slot's web view. */
+const adLabel = '広告';
+
 // Any scheme must reach the navigation rule; the web view's own default
 // would hand non-http links to the system behind the rule's back.
 const allOrigins = ['*'];
@@ -79,6 +82,8 @@ export function Advertisement({
             }),
           }}
           style={[styles.transparent, inventory.size]}
+          // A screen reader names the slot instead of saying nothing.
+          accessibilityLabel={adLabel}
           allowsFullscreenVideo={false}
           allowsInlineMediaPlayback
           androidLayerType="hardware"

@@ -103,20 +103,29 @@ describe('Advertisement before its ad can load', () => {
     },
   );
 
-  it('can be removed quietly while its lookup still runs', async () => {
-    let complete: (info: AdvertisingInfoResponse) => void = () => {};
-    getAdvertisingInfo.mockReturnValueOnce(
-      new Promise(resolve => {
-        complete = resolve;
-      }),
+  it('applies only the lookup of the effect still in place, whatever answers last', async () => {
+    // Strict mode runs the first effect, cleans it up and runs it again, as
+    // a slot shown, hidden and shown again does: the first lookup's answer
+    // arrives after the second's and must not replace it.
+    let completeFirst: (info: AdvertisingInfoResponse) => void = () => {};
+    getAdvertisingInfo
+      .mockReturnValueOnce(
+        new Promise(resolve => {
+          completeFirst = resolve;
+        }),
+      )
+      .mockResolvedValueOnce({id: 'IDFA-current', isAdTrackingLimited: false});
+    render(
+      <React.StrictMode>
+        <Advertisement inventoryType="Top1" />
+      </React.StrictMode>,
     );
-    render(<Advertisement inventoryType="Top1" />);
-    await waitFor(() => expect(getAdvertisingInfo).toHaveBeenCalled());
+    expect(await adUri()).toContain('idfa=IDFA-current');
+    expect(getAdvertisingInfo).toHaveBeenCalledTimes(2);
 
-    screen.unmount();
-    complete({id: 'late', isAdTrackingLimited: false});
+    completeFirst({id: 'IDFA-stale', isAdTrackingLimited: false});
     await settle();
-    // The console check of the test setup fails on any late update warning.
+    expect(await adUri()).toContain('idfa=IDFA-current');
   });
 });
 
@@ -195,9 +204,10 @@ describe('Advertisement ad address', () => {
 });
 
 describe('Advertisement web view', () => {
-  it('is a fixed, silent frame named by the app', async () => {
+  it('is a fixed, silent frame named by the app, which a screen reader calls 広告', async () => {
     render(<Advertisement inventoryType="Top3" />);
     await adUri();
+    expect(screen.getByLabelText('広告')).toBeOnTheScreen();
     expect(webView()!.props).toMatchObject({
       allowsFullscreenVideo: false,
       allowsInlineMediaPlayback: true,

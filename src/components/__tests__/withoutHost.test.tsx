@@ -120,6 +120,7 @@ const drawings: Record<string, (callback: jest.Mock) => object> = {
   RankedWorkCell: onSelected => ({work: aRankingWork(), rank: 1, onSelected}),
   MutedRankedWorkCell: () => ({rank: 2}),
   RootErrorBoundary: () => ({children: () => <Text>中身</Text>}),
+  ScreenStates: () => ({children: <Text>中身</Text>}),
   SectionHeader: () => ({title: '見出し', children: <Text>右</Text>}),
   SectionHeaderWithoutSticky: () => ({title: '見出し'}),
   SectionHeaderWithoutTitle: () => ({children: <Text>左</Text>}),

@@ -1,26 +1,15 @@
 // Works of a publication label or published works, as tall cards two to a
 // row: an eye-catching picture, then catchphrase or title with the label's
 // logo, the author and the info row.
-import React, {useEffect, useRef, useState} from 'react';
-import {
-  Dimensions,
-  Image,
-  StyleSheet,
-  TouchableHighlight,
-  View,
-} from 'react-native';
-import type {ImageProps, LayoutChangeEvent} from 'react-native';
+import React, {useRef, useState} from 'react';
+import {Image, Pressable, StyleSheet, View} from 'react-native';
+import type {LayoutChangeEvent} from 'react-native';
 import type {LabelOrPublicationWorkFragment} from '../../catalogue/types';
+import {borderColor, borderWidth} from './designConstants';
 import {
-  borderColor,
-  borderWidth,
-  imagePlaceHolderColor,
-  maxMobileLWidth,
-  maxMobileMWidth,
-  maxMobileSWidth,
-  textColor,
-  underlayColor,
-} from './designConstants';
+  LabelOrPublicationWorkEyeCatchingView,
+  decodeAtDisplayedSize,
+} from './LabelOrPublicationWorkEyeCatchingView';
 import {
   AuthorNameLabel,
   CatchphraseLabel,
@@ -30,19 +19,10 @@ import {
   WorkTitleLabel,
   tagLineHeight,
 } from './Labels';
+import {highlightWhilePressed} from './pressHighlight';
 import {fittingTags} from './TagContainer';
 
 type Work = LabelOrPublicationWorkFragment;
-
-/** A picture's size in pixels. */
-export type ImageSize = {width: number; height: number};
-
-/**
- * Android decodes every picture here down to the size it is drawn at instead
- * of at full resolution; iOS always decodes remote pictures at their layout
- * size.
- */
-const decodeAtDisplayedSize: ImageProps['resizeMethod'] = 'resize';
 
 const shownTagCount = 3;
 
@@ -62,155 +42,6 @@ export function labelLogoUrl(work: Pick<Work, 'author'>): string | null {
     ? label.logoImageUrl
     : null;
 }
-
-/**
- * Catchphrase size and side inset of the framed box, from the shorter side of
- * the window: small, medium and large phones, then everything larger.
- */
-export function catchphraseBoxMetrics(window: {
-  width: number;
-  height: number;
-}): {fontSize: number; horizontalInset: number} {
-  const side = Math.min(window.width, window.height);
-  const fontSize =
-    side <= maxMobileSWidth
-      ? 10
-      : side <= maxMobileMWidth
-      ? 12
-      : side <= maxMobileLWidth
-      ? 14
-      : 26;
-  return {fontSize, horizontalInset: side <= maxMobileLWidth ? 10 : 20};
-}
-
-// Chosen once per load: turning the device later keeps the box as it is.
-const boxMetrics = catchphraseBoxMetrics(Dimensions.get('window'));
-
-type LookedUpSize = {url: string; size: ImageSize};
-
-/**
- * A size the cover can be drawn at, or undefined: a width or height that is
- * not a positive number (an empty or broken picture) would give the frame an
- * aspect ratio of 0, Infinity or NaN, so it counts as no size.
- */
-export function usableImageSize(
-  size: ImageSize | undefined,
-): ImageSize | undefined {
-  const usable = (n: number) => Number.isFinite(n) && n > 0;
-  return size !== undefined && usable(size.width) && usable(size.height)
-    ? size
-    : undefined;
-}
-
-/**
- * The cover's pixel size: what the caller expects at first, replaced by the
- * size the cover's own lookup finds. A failed lookup changes nothing, and an
- * answer that arrives after removal, or for a cover no longer shown, is
- * dropped.
- */
-function useCoverImageSize(
-  coverUrl: string | null,
-  expectedCoverImageSize: ImageSize | undefined,
-): ImageSize | undefined {
-  const [lookedUp, setLookedUp] = useState<LookedUpSize>();
-  useEffect(() => {
-    if (coverUrl === null || coverUrl === '') {
-      return;
-    }
-    let removed = false;
-    Image.getSize(coverUrl).then(
-      ({width, height}) => {
-        const size = usableImageSize({width, height});
-        // A size that cannot be drawn counts as a failed lookup.
-        if (!removed && size !== undefined) {
-          setLookedUp({url: coverUrl, size});
-        }
-      },
-      () => {},
-    );
-    return () => {
-      removed = true;
-    };
-  }, [coverUrl]);
-  return lookedUp !== undefined && lookedUp.url === coverUrl
-    ? lookedUp.size
-    : usableImageSize(expectedCoverImageSize);
-}
-
-type EyeCatchingProps = {
-  work: Work;
-  expectedCoverImageSize?: ImageSize;
-};
-
-function EyeCatching({work, expectedCoverImageSize}: EyeCatchingProps) {
-  const coverUrl = work.adminCoverImageUrl;
-  const coverImageSize = useCoverImageSize(coverUrl, expectedCoverImageSize);
-
-  if (work.promotionalImageUrl === '') {
-    // No address to load: the placeholder box alone.
-    return <View style={[styles.pictureBox, styles.placeholder]} />;
-  }
-  if (work.promotionalImageUrl !== null) {
-    return (
-      <Image
-        source={{uri: work.promotionalImageUrl}}
-        resizeMode="cover"
-        resizeMethod={decodeAtDisplayedSize}
-        style={[styles.pictureBox, styles.placeholder]}
-      />
-    );
-  }
-  if (coverUrl !== null) {
-    return (
-      // Clipped: a cover wider than the box must not cover the next card.
-      <View style={[styles.pictureBox, styles.placeholder, styles.clip]}>
-        {coverUrl !== '' && (
-          <Image
-            source={{uri: coverUrl}}
-            blurRadius={5}
-            resizeMode="cover"
-            resizeMethod={decodeAtDisplayedSize}
-            style={[StyleSheet.absoluteFill, styles.blurredCover]}
-          />
-        )}
-        {coverUrl !== '' && coverImageSize !== undefined && (
-          <Image
-            source={{uri: coverUrl}}
-            resizeMode="contain"
-            resizeMethod={decodeAtDisplayedSize}
-            style={[
-              styles.sharpCover,
-              {aspectRatio: coverImageSize.width / coverImageSize.height},
-            ]}
-          />
-        )}
-      </View>
-    );
-  }
-  if (work.catchphrase === '') {
-    // Nothing to frame: an empty bordered box would look broken.
-    return null;
-  }
-  return (
-    <View
-      style={[
-        styles.pictureBox,
-        styles.catchphraseBox,
-        {paddingHorizontal: boxMetrics.horizontalInset},
-      ]}>
-      <CatchphraseLabel
-        text={work.catchphrase}
-        baseColor={work.baseColor}
-        fontSize={boxMetrics.fontSize}
-        numberOfLines={3}
-        ellipsizeMode="tail"
-      />
-    </View>
-  );
-}
-
-/** Value-driven: drawn again only when a property or the cover size changes. */
-export const LabelOrPublicationWorkEyeCatchingView = React.memo(EyeCatching);
 
 function LabelLogo({uri, userAgent}: {uri: string; userAgent: string}) {
   return (
@@ -234,10 +65,11 @@ function Heading({work, userAgent}: {work: Work; userAgent: string}) {
   const hasPicture =
     work.promotionalImageUrl !== null || work.adminCoverImageUrl !== null;
 
+  // No view of its own: the card's column holds the heading's rows.
   if (hasPicture && work.catchphrase !== '') {
     return (
-      <View>
-        <View style={styles.headingRow}>
+      <>
+        <View style={[styles.headingRow, styles.belowPrevious]}>
           <CatchphraseLabel
             text={work.catchphrase}
             baseColor={work.baseColor}
@@ -249,11 +81,11 @@ function Heading({work, userAgent}: {work: Work; userAgent: string}) {
           {logo}
         </View>
         <WorkTitleLabel title={work.title} />
-      </View>
+      </>
     );
   }
   return (
-    <View style={styles.headingRow}>
+    <View style={[styles.headingRow, styles.belowPrevious]}>
       <WorkTitleLabel title={work.title} style={styles.headingText} />
       {logo}
     </View>
@@ -312,45 +144,47 @@ function CardTags({tags}: {tags: readonly string[]}) {
   );
 }
 
-type CardProps = {
+type LabelOrPublicationWorkViewProps = {
   work: Work;
   /** "User-Agent" of the label logo's request: the app's user agent. */
   userAgent: string;
   onSelected?: (workId: string) => void;
 };
 
-function Card({work, userAgent, onSelected}: CardProps) {
+function LabelOrPublicationWorkView({
+  work,
+  userAgent,
+  onSelected,
+}: LabelOrPublicationWorkViewProps) {
   const tags = work.tagLabels.slice(0, shownTagCount);
   return (
-    <TouchableHighlight
-      underlayColor={underlayColor}
+    <Pressable
       // No label of its own: a screen reader reads the texts as shown.
       accessibilityRole="button"
       onPress={() => onSelected?.(work.id)}
-      style={styles.card}>
-      <View style={styles.cardContent}>
-        <LabelOrPublicationWorkEyeCatchingView work={work} />
-        <Heading work={work} userAgent={userAgent} />
-        <AuthorNameLabel authorName={authorText(work)} style={styles.author} />
-        <View style={styles.infoRow}>
-          <ReviewPointLabel
-            reviewPoint={work.totalReviewPoint}
-            style={styles.infoLine}
-          />
-          <EpisodeCountLabel
-            episodeCount={work.publicEpisodeCount}
-            style={styles.infoLine}
-          />
-          {/* Other tags measure afresh. */}
-          <CardTags key={tags.join('\n')} tags={tags} />
-        </View>
+      style={cardStyle}>
+      <LabelOrPublicationWorkEyeCatchingView work={work} />
+      <Heading work={work} userAgent={userAgent} />
+      <AuthorNameLabel authorName={authorText(work)} style={styles.author} />
+      <View style={[styles.infoRow, styles.belowPrevious]}>
+        <ReviewPointLabel
+          reviewPoint={work.totalReviewPoint}
+          style={styles.infoLine}
+        />
+        <EpisodeCountLabel
+          episodeCount={work.publicEpisodeCount}
+          style={styles.infoLine}
+        />
+        {/* Other tags measure afresh. */}
+        <CardTags key={tags.join('\n')} tags={tags} />
       </View>
-    </TouchableHighlight>
+    </Pressable>
   );
 }
 
 /** Value-driven: drawn again only when a property changes identity. */
-export const LabelOrPublicationWorkView = React.memo(Card);
+const MemoLabelOrPublicationWorkView = React.memo(LabelOrPublicationWorkView);
+export {MemoLabelOrPublicationWorkView as LabelOrPublicationWorkView};
 
 /** One or two cards side by side, each half the row wide. */
 export function LabelOrPublicationWorksCell({
@@ -367,13 +201,13 @@ export function LabelOrPublicationWorksCell({
 }) {
   return (
     <View style={styles.worksRow}>
-      <LabelOrPublicationWorkView
+      <MemoLabelOrPublicationWorkView
         work={work1}
         userAgent={userAgent}
         onSelected={onSelected}
       />
       {work2 !== undefined && (
-        <LabelOrPublicationWorkView
+        <MemoLabelOrPublicationWorkView
           work={work2}
           userAgent={userAgent}
           onSelected={onSelected}
@@ -389,30 +223,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: borderWidth,
     borderColor,
   },
-  card: {width: '50%'},
-  cardContent: {padding: 8, gap: 6},
-  pictureBox: {width: '100%', aspectRatio: 2},
-  placeholder: {backgroundColor: imagePlaceHolderColor},
-  clip: {overflow: 'hidden'},
-  blurredCover: {opacity: 0.9},
-  sharpCover: {
-    flexGrow: 1,
-    marginVertical: 4,
-    alignSelf: 'center',
-    borderWidth: 1,
-    borderColor: textColor,
-    backgroundColor: imagePlaceHolderColor,
-  },
-  catchphraseBox: {
-    borderWidth,
-    borderColor,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
+  card: {width: '50%', padding: 8},
+  // Each part of the card stands 6 below the one before it, but the title
+  // right under its catchphrase.
+  belowPrevious: {marginTop: 6},
   headingRow: {flexDirection: 'row', alignItems: 'flex-start', gap: 6},
   headingText: {flexGrow: 1, flexShrink: 1, flexBasis: 0},
   logo: {width: 30, height: 30},
-  author: {fontSize: 13},
+  author: {fontSize: 13, marginTop: 6},
   // The gap stands between items, so a tag as wide as the row still fits it.
   infoRow: {flexDirection: 'row', flexWrap: 'wrap', columnGap: 8},
   // The counts share the tags' line, so they stand on one baseline.
@@ -429,3 +247,5 @@ const styles = StyleSheet.create({
   },
   measuring: {opacity: 0},
 });
+
+const cardStyle = highlightWhilePressed(styles.card);

@@ -1,13 +1,12 @@
 // The service's own announcements: its message as one tappable row, and its
 // banners in a strip that scrolls sideways.
-import React, {useEffect, useMemo, useState} from 'react';
+import React, {useMemo, useRef} from 'react';
 import {
-  Dimensions,
   FlatList,
   Image,
+  Pressable,
   StyleSheet,
   Text,
-  TouchableHighlight,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -29,8 +28,10 @@ import {
   cellVerticalInset,
   imagePlaceHolderColor,
   minTabletWidth,
-  underlayColor,
 } from './designConstants';
+import {scrollToFocusedBanner} from './focusedBanner';
+import {highlightWhilePressed} from './pressHighlight';
+import {useWindowWidth} from './useWindowWidth';
 
 const arrowImage = require('./images/arrow-right.png');
 
@@ -79,27 +80,26 @@ type MediaMessageCellProps = {
   onSelected?: (linkUrl: string) => void;
 };
 
-function MediaMessageRow({mediaMessage, onSelected}: MediaMessageCellProps) {
+function MediaMessageCell({mediaMessage, onSelected}: MediaMessageCellProps) {
   return (
-    <TouchableHighlight
-      underlayColor={underlayColor}
+    <Pressable
       accessibilityRole="link"
       accessibilityLabel={mediaMessage.body}
-      onPress={() => onSelected?.(mediaMessage.linkUrl)}>
-      <View style={styles.messageRow}>
-        <Text style={styles.messageBody}>{mediaMessage.body}</Text>
-        <Image
-          source={arrowImage}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
-      </View>
-    </TouchableHighlight>
+      onPress={() => onSelected?.(mediaMessage.linkUrl)}
+      style={highlightedMessageRow}>
+      <Text style={styles.messageBody}>{mediaMessage.body}</Text>
+      <Image
+        source={arrowImage}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+    </Pressable>
   );
 }
 
 /** Value-driven: drawn again only when a property changes identity. */
-export const MediaMessageCell = React.memo(MediaMessageRow);
+const MemoMediaMessageCell = React.memo(MediaMessageCell);
+export {MemoMediaMessageCell as MediaMessageCell};
 
 const bannerKey = (banner: MediaBannerFragment) => String(banner.id);
 
@@ -109,41 +109,42 @@ type MediaBannerCarouselProps = {
   onSelected?: (linkUrl: string) => void;
 };
 
-function BannerStrip({mediaBanners, onSelected}: MediaBannerCarouselProps) {
+function MediaBannerCarousel({
+  mediaBanners,
+  onSelected,
+}: MediaBannerCarouselProps) {
   // Items are keyed by id: a banner listed twice is shown once, first place.
   const banners = useMemo(
     () => firstOfEachKey(mediaBanners, bannerKey),
     [mediaBanners],
   );
-  const [itemWidth, setItemWidth] = useState(() =>
-    getItemWidth(Dimensions.get('window').width),
-  );
   // Subscribed once shown, released on removal; a change that leaves the
   // item width as it was draws nothing.
-  useEffect(() => {
-    const subscription = Dimensions.addEventListener('change', ({window}) =>
-      setItemWidth(getItemWidth(window.width)),
-    );
-    return () => subscription.remove();
-  }, []);
+  const itemWidth = useWindowWidth(getItemWidth);
 
-  const renderItem = ({item}: ListRenderItemInfo<MediaBannerFragment>) => (
-    <View style={[styles.bannerItem, {width: itemWidth}]}>
-      <TouchableOpacity
-        accessibilityRole="link"
-        accessibilityLabel={item.alt}
-        onPress={() => onSelected?.(item.linkUrl)}
-        style={styles.bannerTarget}>
-        <BannerImage
-          imageUrl={item.imageUrl}
-          style={{width: itemWidth - 2 * bannerInset}}
-        />
-      </TouchableOpacity>
-    </View>
+  const list = useRef<FlatList<MediaBannerFragment>>(null);
+  const renderItem = ({
+    item,
+    index,
+  }: ListRenderItemInfo<MediaBannerFragment>) => (
+    // The item is its touch target: its margins are the item's insets, so
+    // it rounds and clips the picture itself.
+    <TouchableOpacity
+      accessibilityRole="link"
+      accessibilityLabel={item.alt}
+      onPress={() => onSelected?.(item.linkUrl)}
+      onFocus={() => scrollToFocusedBanner(list.current, index * itemWidth)}
+      style={styles.bannerTarget}>
+      <BannerImage
+        imageUrl={item.imageUrl}
+        style={{width: itemWidth - 2 * bannerInset}}
+      />
+    </TouchableOpacity>
   );
 
   return (
     <FlatList
+      ref={list}
       horizontal
       data={banners}
       keyExtractor={bannerKey}
@@ -156,7 +157,8 @@ function BannerStrip({mediaBanners, onSelected}: MediaBannerCarouselProps) {
 }
 
 /** Value-driven: drawn again only when a property or `itemWidth` changes. */
-export const MediaBannerCarousel = React.memo(BannerStrip);
+const MemoMediaBannerCarousel = React.memo(MediaBannerCarousel);
+export {MemoMediaBannerCarousel as MediaBannerCarousel};
 
 const styles = StyleSheet.create({
   messageRow: {
@@ -177,10 +179,11 @@ const styles = StyleSheet.create({
     lineHeight: 16.9,
   },
   bannerStrip: {paddingHorizontal: bannerInset},
-  bannerItem: {padding: bannerInset},
-  bannerTarget: {borderRadius: 6, overflow: 'hidden'},
+  bannerTarget: {margin: bannerInset, borderRadius: 6, overflow: 'hidden'},
   bannerImage: {
     aspectRatio: bannerAspectRatio,
     backgroundColor: imagePlaceHolderColor,
   },
 });
+
+const highlightedMessageRow = highlightWhilePressed(styles.messageRow);

@@ -9,6 +9,7 @@ import {
   LoadingFooter,
   LoadingIndicator,
   netWorkErrorMessage,
+  ScreenStates,
 } from '../../components/presentation/CommonStates';
 import {minTabletWidth} from '../../components/presentation/designConstants';
 import {
@@ -19,7 +20,7 @@ import {
 import {NetworkStatus} from '../../host/useCatalogueQuery';
 import {isAndroid} from './platform';
 import {ignoreFailure} from '../shared/ignoreFailure';
-import {useWindowWidth} from '../useWindowWidth';
+import {useWindowWidth} from '../../components/presentation/useWindowWidth';
 import type {PageState} from './pageState';
 
 declare module 'react-native' {
@@ -153,7 +154,11 @@ export function PagedList<Item>({
       />
     );
   }
-  return <SafeAreaView style={styles.screen}>{content}</SafeAreaView>;
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScreenStates>{content}</ScreenStates>
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({

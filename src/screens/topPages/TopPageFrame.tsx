@@ -7,6 +7,7 @@ import {
   ErrorMessage,
   LoadingIndicator,
   netWorkErrorMessage,
+  ScreenStates,
 } from '../../components/presentation/CommonStates';
 import type {WorkRankingScore_Key_Period} from '../../catalogue/types';
 import type {QueryBinding} from '../../host/useCatalogueQuery';
@@ -61,7 +62,11 @@ export function TopPageFrame<Result>({
       content = renderList(data as Result);
       break;
   }
-  return <SafeAreaView style={styles.screen}>{content}</SafeAreaView>;
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScreenStates>{content}</ScreenStates>
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({

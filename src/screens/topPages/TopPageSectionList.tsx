@@ -18,7 +18,7 @@ import {
   type PeriodRoute,
 } from '../../components/presentation/TabBarContainer';
 import {periodRoutes, periodTabIndex} from '../shared/rankingPeriods';
-import {useWindowWidth} from '../useWindowWidth';
+import {useWindowWidth} from '../../components/presentation/useWindowWidth';
 import {rankingListStyle, scrollToFirstRankedRow} from './rankingScroll';
 import type {RankingExcerpt, TopPageSection} from './topPageSections';
 

@@ -13,15 +13,21 @@ import {hostImages, hostParent} from '../../../testing/hostTree';
 import type {HostNode} from '../../../testing/hostTree';
 import {spokenText} from '../../../testing/spokenText';
 import {setWindowWidth} from '../../../testing/window';
-import {layOut, loadLayoutEngine} from '../../../testing/yogaLayout';
+import {
+  layOut,
+  loadLayoutEngine,
+  windowFrame,
+} from '../../../testing/yogaLayout';
 import {borderColor, imagePlaceHolderColor} from '../designConstants';
 import {
   LabelOrPublicationWorkEyeCatchingView,
+  catchphraseBoxMetrics,
+  usableImageSize,
+} from '../LabelOrPublicationWorkEyeCatchingView';
+import {
   LabelOrPublicationWorksCell,
   authorText,
-  catchphraseBoxMetrics,
   labelLogoUrl,
-  usableImageSize,
 } from '../LabelOrPublicationWorkViews';
 import {tagLineHeight} from '../Labels';
 
@@ -171,8 +177,6 @@ describe('LabelOrPublicationWorkEyeCatchingView', () => {
     expect(sharp.props.resizeMode).toBe('contain');
     expect(styleOf(sharp)).toMatchObject({
       aspectRatio: 0.75,
-      marginVertical: 4,
-      alignSelf: 'center',
       borderWidth: 1,
       borderColor: '#222',
       backgroundColor: imagePlaceHolderColor,
@@ -199,7 +203,7 @@ describe('LabelOrPublicationWorkEyeCatchingView', () => {
     expect(images(cover)).toHaveLength(1);
   });
 
-  it('drops a size that arrives after removal or for a cover no longer shown', async () => {
+  it("keeps the shown cover's size when an earlier cover's answer arrives late", async () => {
     const lookups = pendingSizeLookups();
     const other = 'https://catalogue.test/images/other.png';
     render(<LabelOrPublicationWorkEyeCatchingView work={coverOnly(cover)} />);
@@ -208,11 +212,11 @@ describe('LabelOrPublicationWorkEyeCatchingView', () => {
     );
     expect(lookups.map(lookup => lookup.uri)).toEqual([cover, other]);
 
-    await act(async () => lookups[0].resolve({width: 600, height: 800}));
-    expect(images(other)).toHaveLength(1);
-
-    screen.unmount();
     await act(async () => lookups[1].resolve({width: 600, height: 800}));
+    await act(async () => lookups[0].resolve({width: 900, height: 300}));
+    expect(images(cover)).toHaveLength(0);
+    const [, sharp] = images(other);
+    expect(styleOf(sharp).aspectRatio).toBe(0.75);
   });
 
   it('frames the catchphrase when there is no picture', () => {
@@ -448,12 +452,14 @@ describe("the eye-catching box on the phone's layout engine", () => {
     const frames = await cardLaidOutWithCover({width: 600, height: 800});
 
     // Half of 400, less the card's inset of 8 on each side: a 184 × 92 box.
-    const [blurred, sharp] = images(cover).map(image => frames.get(image)!);
-    expect(blurred).toEqual({x: 0, y: 0, width: 184, height: 92});
+    const [blurred, sharp] = images(cover).map(image =>
+      windowFrame(frames, image),
+    );
+    expect(blurred).toEqual({x: 8, y: 8, width: 184, height: 92});
     expect(sharp.height).toBeCloseTo(84, 1);
-    expect(sharp.y).toBeCloseTo(4, 1);
+    expect(sharp.y).toBeCloseTo(8 + 4, 1);
     expect(sharp.width / sharp.height).toBeCloseTo(0.75, 1);
-    expect(sharp.x + sharp.width / 2).toBeCloseTo(92, 0);
+    expect(sharp.x + sharp.width / 2).toBeCloseTo(8 + 92, 0);
   });
 });
 
@@ -489,6 +495,37 @@ describe('empty picture addresses', () => {
       expect(lookups.map(lookup => lookup.uri)).toEqual(lookedUp);
     },
   );
+});
+
+describe('a cover without an address', () => {
+  it('draws no sharp cover for an expected size, only the placeholder box', () => {
+    const lookups = pendingSizeLookups();
+    render(
+      <LabelOrPublicationWorkEyeCatchingView
+        work={coverOnly('')}
+        expectedCoverImageSize={{width: 600, height: 800}}
+      />,
+    );
+    expect(images()).toHaveLength(0);
+    expect(lookups).toHaveLength(0);
+  });
+
+  it("takes the sharp cover away when a card's cover loses its address", async () => {
+    const lookups = pendingSizeLookups();
+    const work = coverOnly(cover);
+    render(<LabelOrPublicationWorksCell userAgent={userAgent} work1={work} />);
+    await act(async () => lookups[0].resolve({width: 600, height: 800}));
+    expect(images(cover)).toHaveLength(2);
+
+    screen.rerender(
+      <LabelOrPublicationWorksCell
+        userAgent={userAgent}
+        work1={{...work, adminCoverImageUrl: ''}}
+      />,
+    );
+    expect(images(cover)).toHaveLength(0);
+    expect(images('')).toHaveLength(0);
+  });
 });
 
 describe('usableImageSize', () => {
@@ -534,25 +571,37 @@ describe('usableImageSize', () => {
 });
 
 describe('a card with neither picture nor catchphrase', () => {
-  it('shows no eye-catching box at all, only the title and the rest', () => {
+  beforeAll(loadLayoutEngine);
+
+  it('keeps its framed box, empty, so its title stands level with its neighbour', () => {
     pendingSizeLookups();
+    const title = (text: string) =>
+      aLabelOrPublicationWork({
+        promotionalImageUrl: null,
+        adminCoverImageUrl: null,
+        title: text,
+      });
     render(
       <LabelOrPublicationWorksCell
         userAgent={userAgent}
-        work1={aLabelOrPublicationWork({
-          promotionalImageUrl: null,
-          adminCoverImageUrl: null,
-          catchphrase: '',
-          title: '題名',
-        })}
+        work1={{...title('空の枠'), catchphrase: ''}}
+        work2={{...title('惹句の枠'), catchphrase: '枠の中の惹句'}}
       />,
     );
+    const frames = layOut(screen.root, 375);
     const framed = screen.root.findAll(
       (node: HostNode) =>
         typeof node.type === 'string' && styleOf(node)?.aspectRatio === 2,
     );
-    expect(framed).toHaveLength(0);
-    expect(screen.getByText('題名')).toBeOnTheScreen();
+    expect(framed.map((box: HostNode) => frames.get(box))).toEqual([
+      {x: 8, y: 8, width: 171.5, height: 85.75},
+      {x: 8, y: 8, width: 171.5, height: 85.75},
+    ]);
+    expect(styleOf(framed[0])).toMatchObject({borderColor});
+    expect(framed[0].children).toHaveLength(0);
+    expect(windowFrame(frames, screen.getByText('空の枠')).y).toBe(
+      windowFrame(frames, screen.getByText('惹句の枠')).y,
+    );
   });
 });
 
@@ -607,14 +656,23 @@ describe("the card's layout on the phone's layout engine", () => {
     expect(new Set(lineHeights)).toEqual(new Set([tagLineHeight]));
   });
 
-  it('clips a cover wider than 2:1 to its own box', async () => {
-    const frames = await cardLaidOutWithCover({width: 900, height: 300});
-    const sharp = images(cover)[1];
-    const box = hostParent(sharp);
-    const boxFrame = frames.get(box)!;
-    // The cover runs out of its 184 wide box...
-    expect(frames.get(sharp)!.width).toBeGreaterThan(boxFrame.width);
-    // ...and the box cuts it off there.
-    expect(styleOf(box).overflow).toBe('hidden');
-  });
+  it.each<[string, {width: number; height: number}, number, number]>([
+    // A 184 × 92 box has 176 × 84 inside its margins of 4.
+    ['3:1', {width: 900, height: 300}, 176, 176 / 3],
+    ['10:1', {width: 1000, height: 100}, 176, 17.6],
+    ['2:1, narrower than the box inside', {width: 600, height: 300}, 168, 84],
+    ['3:4', {width: 600, height: 800}, 63, 84],
+  ])(
+    'keeps a %s cover whole inside its box, centred both ways, at its own proportions',
+    async (_, size, width, height) => {
+      const frames = await cardLaidOutWithCover(size);
+      const [box, sharp] = images(cover).map(image =>
+        windowFrame(frames, image),
+      );
+      expect(sharp.width).toBeCloseTo(width, 1);
+      expect(sharp.height).toBeCloseTo(height, 1);
+      expect(sharp.x - box.x).toBeCloseTo((box.width - width) / 2, 1);
+      expect(sharp.y - box.y).toBeCloseTo((box.height - height) / 2, 1);
+    },
+  );
 });

@@ -1,8 +1,12 @@
-import React from 'react';
+import React, {Profiler} from 'react';
 import {Dimensions, StyleSheet} from 'react-native';
-import {fireEvent, render, screen} from '@testing-library/react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {hostFake} from '../../../../jest/hostFake';
-import {aMediaBanner, aMediaMessage} from '../../../testing/fixtures';
+import {
+  aLabelOrPublicationWork,
+  aMediaBanner,
+  aMediaMessage,
+} from '../../../testing/fixtures';
 import {hostImages, hostParent} from '../../../testing/hostTree';
 import type {HostNode} from '../../../testing/hostTree';
 import {setWindowWidth} from '../../../testing/window';
@@ -11,7 +15,8 @@ import {
   loadLayoutEngine,
   windowFrame,
 } from '../../../testing/yogaLayout';
-import {imagePlaceHolderColor} from '../designConstants';
+import {imagePlaceHolderColor, underlayColor} from '../designConstants';
+import {LabelOrPublicationWorkView} from '../LabelOrPublicationWorkViews';
 import {
   MediaBannerCarousel,
   bannerAspectRatio,
@@ -147,6 +152,24 @@ describe('MediaBannerCarousel', () => {
   });
 });
 
+describe('MediaBannerCarousel at a window change', () => {
+  it.each<[string, number, number]>([
+    ['keeps its item width', 800, 0],
+    ['changes its item width', 375, 1],
+  ])('draws again only when the change %s', (_, newWidth, draws) => {
+    setWindowWidth(700);
+    const onRender = jest.fn();
+    render(
+      <Profiler id="carousel" onRender={onRender}>
+        <MediaBannerCarousel mediaBanners={[aMediaBanner()]} />
+      </Profiler>,
+    );
+    onRender.mockClear();
+    setWindowWidth(newWidth);
+    expect(onRender).toHaveBeenCalledTimes(draws);
+  });
+});
+
 describe('MediaMessageCell', () => {
   it('shows the message and hands its link to onSelected', () => {
     const onSelected = jest.fn();
@@ -165,5 +188,44 @@ describe('MediaMessageCell', () => {
     render(<MediaMessageCell mediaMessage={aMediaMessage()} />);
     fireEvent.press(screen.getByRole('link'));
     expect(hostFake.navigation.openUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe.each<[string, string, React.ReactElement]>([
+  [
+    'MediaMessageCell',
+    'link',
+    <MediaMessageCell mediaMessage={aMediaMessage()} />,
+  ],
+  [
+    'LabelOrPublicationWorkView',
+    'button',
+    <LabelOrPublicationWorkView
+      // No cover: nothing to look up.
+      work={aLabelOrPublicationWork({adminCoverImageUrl: null})}
+      userAgent="Quillora-iOS/2.4.0"
+    />,
+  ],
+])('a pressed %s', (_, role, element) => {
+  const target = () => screen.getByRole(role);
+  const background = () =>
+    StyleSheet.flatten(target().props.style).backgroundColor;
+  const touch = {
+    persist: () => {},
+    currentTarget: 1,
+    nativeEvent: {pageX: 8, pageY: 8, locationX: 8, locationY: 8, touches: []},
+  };
+
+  it('shows underlayColor beneath its content until the touch ends', () => {
+    jest.useFakeTimers();
+    render(element);
+    expect(background()).not.toBe(underlayColor);
+
+    fireEvent(target(), 'responderGrant', touch);
+    expect(background()).toBe(underlayColor);
+    fireEvent(target(), 'responderRelease', touch);
+    act(() => jest.runOnlyPendingTimers());
+    expect(background()).not.toBe(underlayColor);
+    jest.useRealTimers();
   });
 });
