@@ -4,6 +4,7 @@
 import {
   expect,
   test as base,
+  type ElementHandle,
   type FrameLocator,
   type Locator,
   type Page,
@@ -154,19 +155,29 @@ export async function sentCount(url: string, operationName: string) {
 
 export const hostLog = (page: Page): Locator => page.getByTestId('host-log');
 
+/** The list's scrolling element inside a root slot (the outermost one). */
+export async function listElement(
+  slot: Locator,
+): Promise<ElementHandle<HTMLElement>> {
+  const handle = await slot.evaluateHandle(root => {
+    const element = [...root.querySelectorAll('div')].find(
+      div =>
+        div.scrollHeight > div.clientHeight + 10 &&
+        /auto|scroll/.test(getComputedStyle(div).overflowY),
+    );
+    if (element === undefined) {
+      throw new Error('no scrolling list on screen');
+    }
+    return element;
+  });
+  return handle as ElementHandle<HTMLElement>;
+}
+
 /** The list's scrolling element inside a root slot: read or set its scrollTop. */
 export function scroller(slot: Locator) {
-  const run = (action: 'read' | 'scrollTo', y = 0) =>
-    slot.evaluate(
-      (root, [what, top]) => {
-        const element = [...root.querySelectorAll('div')].find(
-          div =>
-            div.scrollHeight > div.clientHeight + 10 &&
-            /auto|scroll/.test(getComputedStyle(div).overflowY),
-        );
-        if (element === undefined) {
-          throw new Error('no scrolling list on screen');
-        }
+  const run = async (action: 'read' | 'scrollTo', y = 0) =>
+    (await listElement(slot)).evaluate(
+      (element, [what, top]) => {
         if (what === 'scrollTo') {
           element.scrollTop = top as number;
         }

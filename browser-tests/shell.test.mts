@@ -90,6 +90,29 @@ test('Reset service clears the faults and the panel shows the new state', async 
   await expect(page.getByTestId('service-problem')).toHaveCount(0);
 });
 
+test.describe('a refused switch', () => {
+  // The browser notes the 400 answer itself.
+  test.use({
+    allowedConsoleErrors: [/^Failed to load resource: .* status of 400/],
+  });
+
+  test("a refused switch shows the service's own message in the panel", async ({
+    page,
+  }) => {
+    await openShell(page);
+    await page.getByTestId('fault-kind').selectOption('latency');
+    await page.getByTestId('fault-latency').fill('-5');
+    await page.getByTestId('apply-fault').click();
+    await expect(page.getByTestId('service-problem')).toHaveText(
+      /^"latencyMs" is a number of milliseconds from 0 to \d+ .*; got -5\.$/,
+    );
+    await expect(page.getByTestId('active-faults')).toHaveText('Faults: none');
+    // A switch the service takes clears the message.
+    await applyFaultInPanel(page, 'http500');
+    await expect(page.getByTestId('service-problem')).toHaveCount(0);
+  });
+});
+
 test.describe('one load of the app against a new one', () => {
   test.use({allowedConsoleErrors: [http500Notice]});
 

@@ -6,7 +6,7 @@ import {
 import type {RootName} from '../../src/rootProperties';
 import {flavourOf} from '../host/flavour';
 import {hostCallText, navigationTarget} from '../shell/navigationTargets';
-import {activeFaultsText} from '../shell/activeFaults';
+import {activeFaultsText, controlRefusalText} from '../shell/activeFaults';
 import type {FaultTable} from '../../sample-service/faults';
 import {
   initialFormValues,
@@ -178,5 +178,31 @@ describe('root component properties', () => {
     const fields = rootComponentProps[name];
     const values = {...initialFormValues(fields), ...changes};
     expect(propsFromForm(fields, values)).toEqual(expected);
+  });
+});
+
+describe("a control route's refusal in the service panel", () => {
+  it.each<[string, number, string, string]>([
+    [
+      'a refused switch',
+      400,
+      '{"errors":[{"message":"\\"latencyMs\\" is a number of milliseconds from 0 to 2147483647; got -5"}]}',
+      '"latencyMs" is a number of milliseconds from 0 to 2147483647; got -5',
+    ],
+    [
+      'an unknown route',
+      404,
+      '{"errors":[{"message":"No control endpoint GET nothing."}]}',
+      'No control endpoint GET nothing.',
+    ],
+    [
+      "a body that is not the service's",
+      502,
+      'Bad Gateway\n',
+      'HTTP 502: Bad Gateway',
+    ],
+    ['no body at all', 500, '', 'HTTP 500'],
+  ])('%s reads as the service wrote it', (_, status, body, text) => {
+    expect(controlRefusalText(status, body)).toBe(text);
   });
 });

@@ -92,6 +92,7 @@ function RootChooser({appKeys}: {appKeys: readonly string[]}) {
 }
 
 function PhoneSettings({flavour, width, token}: HostState) {
+  const [pullRefused, setPullRefused] = useState(false);
   return (
     <section>
       <h2>Phone</h2>
@@ -124,7 +125,22 @@ function PhoneSettings({flavour, width, token}: HostState) {
           onChange={event => hostStore.setToken(event.target.value)}
         />
       </label>
-      <p className="note">Changing the platform reloads the app.</p>
+      <button
+        type="button"
+        data-testid="pull-to-refresh"
+        onClick={() => setPullRefused(!hostStore.pullToRefresh())}>
+        Pull to refresh
+      </button>
+      {pullRefused && (
+        <p className="note" data-testid="pull-refused">
+          No list on this screen offers pull-to-refresh.
+        </p>
+      )}
+      <p className="note">
+        Changing the platform reloads the app. A new width resizes the running
+        app; &ldquo;Reload the app&rdquo; starts it at that width, as a tablet
+        starts it.
+      </p>
     </section>
   );
 }

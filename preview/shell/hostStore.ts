@@ -32,6 +32,16 @@ export type HostState = {
 export const frameWidths = [320, 375, 414, 768, 1024] as const;
 
 /**
+ * The `width` query parameter of a page address when it is one of
+ * `frameWidths`, else 375: a shell opened at a width starts its frame
+ * there, as a phone or tablet starts the app at its own width.
+ */
+export function frameWidthOf(search: string): number {
+  const asked = Number(new URLSearchParams(search).get('width'));
+  return (frameWidths as readonly number[]).includes(asked) ? asked : 375;
+}
+
+/**
  * The preview opens on the first of these the app registers, so the first
  * view shows data: the all-genre top page, or a full list before it exists.
  */
@@ -44,7 +54,7 @@ export const startScreenChoices = [
 
 let state: HostState = {
   flavour: flavourOf(window.location.search),
-  width: 375,
+  width: frameWidthOf(window.location.search),
   token: 'preview-session-token',
   stack: [],
   log: [],
@@ -87,6 +97,12 @@ function startScreen(appKeys: readonly string[]): Screen | undefined {
   };
 }
 
+function setSearchParam(name: string, value: string) {
+  const url = new URL(window.location.href);
+  url.searchParams.set(name, value);
+  window.history.replaceState(null, '', url);
+}
+
 function stacked(screen: Screen): StackedScreen {
   return {...screen, key: `s${nextKey++}`};
 }
@@ -115,7 +131,9 @@ export const hostStore = {
       update({stack: state.stack.slice(0, -1)});
     }
   },
+  /** Resizes the live frame; the address keeps the width for a new page. */
   setWidth(width: number) {
+    setSearchParam('width', String(width));
     update({width});
   },
   setToken(token: string) {
@@ -123,9 +141,7 @@ export const hostStore = {
   },
   /** The frame reloads: modules are evaluated anew for the other phone. */
   setFlavour(flavour: Flavour) {
-    const url = new URL(window.location.href);
-    url.searchParams.set('os', flavour);
-    window.history.replaceState(null, '', url);
+    setSearchParam('os', flavour);
     update({flavour, frame: undefined});
   },
   /**
@@ -138,6 +154,10 @@ export const hostStore = {
   sendEvent(name: string, payload: unknown) {
     hostStore.log(`event ${name}(${JSON.stringify(payload)})`);
     state.frame?.emit(name, payload);
+  },
+  /** The reader's pull at the top of the shown list; false when none offers it. */
+  pullToRefresh(): boolean {
+    return state.frame?.pullToRefresh() ?? false;
   },
 };
 
