@@ -65,9 +65,17 @@ export const appFrame = (page: Page): FrameLocator =>
 export const adFrame = (page: Page): FrameLocator =>
   appFrame(page).frameLocator('iframe[title="web view"]');
 
-export async function openShell(page: Page, os: Flavour = 'ios') {
-  await page.goto(`/?os=${os}`);
+/** Opens the shell; its app frame starts at `width` (375 unless given). */
+export async function openShell(
+  page: Page,
+  os: Flavour = 'ios',
+  width?: number,
+) {
+  await page.goto(`/?os=${os}${width === undefined ? '' : `&width=${width}`}`);
   await page.getByTestId('root-name').waitFor();
+  if (width !== undefined) {
+    await expect(page.getByTestId('width')).toHaveValue(String(width));
+  }
 }
 
 export async function registeredNames(page: Page): Promise<string[]> {

@@ -78,6 +78,23 @@ test('at a 1,280-pixel window every frame width keeps ‹ Back in view and can b
   }
 });
 
+test('at a 1,440-pixel window a 1024 frame shows whole, and a shell opened at a width starts its frame there', async ({
+  page,
+}) => {
+  await openShell(page, 'ios', 1024);
+  const frame = (await page.getByTestId('app-frame').boundingBox())!;
+  const shown = (await page.locator('.device').boundingBox())!;
+  expect(Math.round(frame.width), 'the frame as wide as asked').toBe(1024);
+  expect(inside(frame, shown), 'the frame inside the area shown').toBe(true);
+  expect(shown.x + shown.width, 'the area on screen').toBeLessThanOrEqual(1440);
+  expect(
+    await appFrame(page)
+      .locator('body')
+      .evaluate(() => window.innerWidth),
+    "the app's window from its start",
+  ).toBe(1024);
+});
+
 test('Reset service clears the faults and the panel shows the new state', async ({
   page,
 }) => {

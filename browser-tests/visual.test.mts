@@ -105,9 +105,13 @@ async function drawnInFull(page: Page) {
     .toBe(true);
 }
 
+/**
+ * A shell whose frame starts at the width, as a phone or tablet starts the
+ * app at its own: what the app fixes once per load from the window (the
+ * framed catchphrase's size and inset) is then that width's.
+ */
 async function openPhone(page: Page, os: Flavour, width: number) {
-  await openShell(page, os);
-  await page.getByTestId('width').selectOption(String(width));
+  await openShell(page, os, width);
 }
 
 const slug = (text: string) =>
