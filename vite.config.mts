@@ -6,6 +6,7 @@ import {defineConfig} from 'vite';
 import {
   metroImageRequires,
   phoneScrollViews,
+  phoneTextScale,
   pureListCells,
   sampleService,
 } from './preview/vite/plugins.mts';
@@ -34,6 +35,7 @@ export default defineConfig(({mode}) => ({
     metroImageRequires(),
     pureListCells(),
     phoneScrollViews(),
+    phoneTextScale(),
     react(),
     sampleService(),
   ],
@@ -71,7 +73,7 @@ export default defineConfig(({mode}) => ({
     // The library edits must reach the pre-bundled react-native-web as well.
     rolldownOptions: {
       resolve: {extensions},
-      plugins: [pureListCells(), phoneScrollViews()],
+      plugins: [pureListCells(), phoneScrollViews(), phoneTextScale()],
     },
   },
   build: {

@@ -65,13 +65,35 @@ export const appFrame = (page: Page): FrameLocator =>
 export const adFrame = (page: Page): FrameLocator =>
   appFrame(page).frameLocator('iframe[title="web view"]');
 
-/** Opens the shell; its app frame starts at `width` (375 unless given). */
+/** How the shell starts its app frame, beside the flavour. */
+export type FrameStart = {
+  /** The window width the app starts at; 375 unless given. */
+  width?: number;
+  /** The reader's text size; 1 unless given. */
+  fontScale?: number;
+  /** An advertising identifier that never arrives. */
+  adIdentifierPending?: boolean;
+};
+
+/** Opens the shell, its app frame started as asked. */
 export async function openShell(
   page: Page,
   os: Flavour = 'ios',
-  width?: number,
+  start: number | FrameStart = {},
 ) {
-  await page.goto(`/?os=${os}${width === undefined ? '' : `&width=${width}`}`);
+  const {width, fontScale, adIdentifierPending} =
+    typeof start === 'number' ? {width: start} : start;
+  const query = new URLSearchParams({os});
+  if (width !== undefined) {
+    query.set('width', String(width));
+  }
+  if (fontScale !== undefined) {
+    query.set('fontScale', String(fontScale));
+  }
+  if (adIdentifierPending) {
+    query.set('adId', 'pending');
+  }
+  await page.goto(`/?${query}`);
   await page.getByTestId('root-name').waitFor();
   if (width !== undefined) {
     await expect(page.getByTestId('width')).toHaveValue(String(width));
@@ -210,6 +232,38 @@ export async function settled(slot: Locator, contentSelector: string | null) {
   }
   await expect(slot.locator('[role="progressbar"]')).toHaveCount(0);
 }
+
+/**
+ * Waits until every frame of the app has its fonts and every image it asked
+ * for, so a picture never catches a half-loaded screen.
+ */
+export async function drawnInFull(page: Page) {
+  await expect
+    .poll(
+      async () => {
+        const frames = page
+          .frames()
+          .filter(frame => frame !== page.mainFrame());
+        const ready = await Promise.all(
+          frames.map(frame =>
+            frame.evaluate(async () => {
+              await document.fonts.ready;
+              return [...document.images].every(
+                image => image.complete && image.naturalWidth > 0,
+              );
+            }),
+          ),
+        );
+        return ready.every(Boolean);
+      },
+      {message: 'fonts and images loaded in every frame'},
+    )
+    .toBe(true);
+}
+
+/** A picture's name part made of a text. */
+export const slug = (text: string) =>
+  text.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '');
 
 type Box = {x: number; y: number; width: number; height: number};
 

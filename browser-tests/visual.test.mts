@@ -5,6 +5,7 @@
 // draws new references, to be looked at before they are committed.
 import type {Locator, Page} from '@playwright/test';
 import {
+  drawnInFull,
   expect,
   flavours,
   http500Notice,
@@ -13,6 +14,7 @@ import {
   openShell,
   setFault,
   settled,
+  slug,
   test,
   type Flavour,
 } from './fixtures.mts';
@@ -78,34 +80,6 @@ const screens: readonly Screen[] = [
 ];
 
 /**
- * Waits until every frame of the app has its fonts and every image it asked
- * for, so a picture never catches a half-loaded screen.
- */
-async function drawnInFull(page: Page) {
-  await expect
-    .poll(
-      async () => {
-        const frames = page
-          .frames()
-          .filter(frame => frame !== page.mainFrame());
-        const ready = await Promise.all(
-          frames.map(frame =>
-            frame.evaluate(async () => {
-              await document.fonts.ready;
-              return [...document.images].every(
-                image => image.complete && image.naturalWidth > 0,
-              );
-            }),
-          ),
-        );
-        return ready.every(Boolean);
-      },
-      {message: 'fonts and images loaded in every frame'},
-    )
-    .toBe(true);
-}
-
-/**
  * A shell whose frame starts at the width, as a phone or tablet starts the
  * app at its own: what the app fixes once per load from the window (the
  * framed catchphrase's size and inset) is then that width's.
@@ -113,9 +87,6 @@ async function drawnInFull(page: Page) {
 async function openPhone(page: Page, os: Flavour, width: number) {
   await openShell(page, os, width);
 }
-
-const slug = (text: string) =>
-  text.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '');
 
 for (const os of flavours) {
   for (const width of widths) {

@@ -6,6 +6,7 @@ import {readFileSync} from 'node:fs';
 import {
   applySourceEdits,
   phoneScrollViewEdits,
+  phoneTextScaleEdits,
   pureCellEdits,
   webEditsPlugin,
   webModulesDir,
@@ -16,7 +17,11 @@ import {coveredTop, pinnedHeaderShift} from '../frame/pinnedHeaders';
 const installed = (file: string) =>
   readFileSync(require.resolve(`${webModulesDir}${file}`), 'utf8');
 
-const allEdits = Object.entries({...pureCellEdits, ...phoneScrollViewEdits});
+const allEdits = Object.entries({
+  ...pureCellEdits,
+  ...phoneScrollViewEdits,
+  ...phoneTextScaleEdits,
+});
 
 describe("the preview's edits of react-native-web", () => {
   it.each(allEdits)(

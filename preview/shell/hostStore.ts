@@ -17,6 +17,10 @@ export type LogEntry = {id: number; text: string};
 export type HostState = {
   flavour: Flavour;
   width: number;
+  /** The reader's text size the app frame starts with (1: the default). */
+  fontScale: number;
+  /** Whether the phone's advertising identifier ever arrives. */
+  adIdentifier: AdIdentifier;
   token: string;
   stack: readonly StackedScreen[];
   log: readonly LogEntry[];
@@ -27,6 +31,33 @@ export type HostState = {
   /** The loaded app; absent while the frame (re)loads. */
   frame?: FrameBridge;
 };
+
+export type AdIdentifier = 'given' | 'pending';
+
+/** Text sizes a reader can choose: the default, two larger, and iOS's largest. */
+export const fontScales = [1, 1.5, 2, 3.571] as const;
+
+/** The `fontScale` query parameter when it is one of `fontScales`, else 1. */
+export function fontScaleOf(search: string): number {
+  const asked = Number(new URLSearchParams(search).get('fontScale'));
+  return (fontScales as readonly number[]).includes(asked) ? asked : 1;
+}
+
+/** The app frame's address for these settings. */
+export function frameAddress({
+  flavour,
+  fontScale,
+  adIdentifier,
+}: Pick<HostState, 'flavour' | 'fontScale' | 'adIdentifier'>): string {
+  const query = new URLSearchParams({os: flavour});
+  if (fontScale !== 1) {
+    query.set('fontScale', String(fontScale));
+  }
+  if (adIdentifier === 'pending') {
+    query.set('adId', 'pending');
+  }
+  return `frame.html?${query}`;
+}
 
 /** Phone widths (small, medium, large) and tablet widths, in points. */
 export const frameWidths = [320, 375, 414, 768, 1024] as const;
@@ -55,6 +86,11 @@ export const startScreenChoices = [
 let state: HostState = {
   flavour: flavourOf(window.location.search),
   width: frameWidthOf(window.location.search),
+  fontScale: fontScaleOf(window.location.search),
+  adIdentifier:
+    new URLSearchParams(window.location.search).get('adId') === 'pending'
+      ? 'pending'
+      : 'given',
   token: 'preview-session-token',
   stack: [],
   log: [],
@@ -143,6 +179,16 @@ export const hostStore = {
   setFlavour(flavour: Flavour) {
     setSearchParam('os', flavour);
     update({flavour, frame: undefined});
+  },
+  /** A new text size: the app starts again, as after the reader changed it. */
+  setFontScale(fontScale: number) {
+    setSearchParam('fontScale', String(fontScale));
+    update({fontScale, frame: undefined});
+  },
+  /** Whether the advertising identifier arrives; the app starts again. */
+  setAdIdentifier(adIdentifier: AdIdentifier) {
+    setSearchParam('adId', adIdentifier);
+    update({adIdentifier, frame: undefined});
   },
   /**
    * A new load of the app, as when the host starts it again: a new client

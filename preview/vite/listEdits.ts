@@ -124,6 +124,39 @@ export const phoneScrollViewEdits: WebEdits = {
   ],
 };
 
+/**
+ * The reader's text size, as a phone applies it: React Native multiplies
+ * every text's font size and line height by the system's font scale
+ * (`PixelRatio.getFontScale()`, `useWindowDimensions().fontScale`), unless
+ * the text says `allowFontScaling={false}`, up to its
+ * `maxFontSizeMultiplier` when it names one. react-native-web reports a
+ * scale of 1 and ignores both props. The edits take the scale the frame was
+ * started with (`window.quilloraPreviewFontScale`, from `?fontScale=`).
+ */
+export const phoneTextScaleEdits: WebEdits = {
+  'exports/Dimensions/index.js': [
+    {
+      find: 'fontScale: 1,',
+      replace: 'fontScale: globalThis.quilloraPreviewFontScale ?? 1,',
+      times: 4,
+    },
+  ],
+  'exports/Text/index.js': [
+    {
+      find: 'const element = createElement$1(component, supportedProps, { writingDirection });',
+      replace:
+        'const fontScale = props.allowFontScaling === false ? 1 : Math.min(globalThis.quilloraPreviewFontScale ?? 1, props.maxFontSizeMultiplier >= 1 ? props.maxFontSizeMultiplier : Infinity);\n' +
+        'if (fontScale !== 1) {\n' +
+        'const flat = stylesheet.flatten(props.style) ?? {};\n' +
+        'const fontSize = flat.fontSize ?? (hasTextAncestor ? undefined : 14);\n' +
+        'supportedProps.style.push({ ...(fontSize != null && { fontSize: fontSize * fontScale }), ...(typeof flat.lineHeight === "number" && { lineHeight: flat.lineHeight * fontScale }) });\n' +
+        '}\n' +
+        'const element = createElement$1(component, supportedProps, { writingDirection });',
+      times: 1,
+    },
+  ],
+};
+
 /** Applies each edit, or names the first that does not match as often as it says. */
 export function applySourceEdits(
   code: string,

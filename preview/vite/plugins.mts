@@ -5,6 +5,7 @@ import {dirname, join, parse} from 'node:path';
 import type {Plugin} from 'vite';
 import {
   phoneScrollViewEdits,
+  phoneTextScaleEdits,
   pureCellEdits,
   webEditsPlugin,
 } from './listEdits.ts';
@@ -87,6 +88,10 @@ export const pureListCells = (): Plugin =>
  */
 export const phoneScrollViews = (): Plugin =>
   webEditsPlugin('quillora:phone-scroll-views', phoneScrollViewEdits);
+
+/** The reader's text size as a phone applies it (see `phoneTextScaleEdits`). */
+export const phoneTextScale = (): Plugin =>
+  webEditsPlugin('quillora:phone-text-scale', phoneTextScaleEdits);
 
 type SampleService = {
   handle(req: unknown, res: unknown, next?: (error?: unknown) => void): void;
