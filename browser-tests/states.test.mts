@@ -275,8 +275,8 @@ const states: readonly State[] = [
       GetMediaPageByGenre: data =>
         (data.labelOrPublicationWorksInLastEpisodePublishedOrder.nodes = []),
     },
+    // The label works lead the page: their place is the first screen.
     content: '[role="tab"]',
-    then: slot => place(slot, readMore(slot), 300),
   },
   {
     picture: 'MediaGeneralScreen-no-hot-works',
@@ -395,27 +395,37 @@ const states: readonly State[] = [
   },
 ];
 
+/**
+ * Changes the answers as they pass, from the next navigation on; `delivered`
+ * resolves once each has reached the app.
+ */
 async function changeAnswers(
   page: Page,
   answers: Record<string, AnswerChange>,
-) {
+): Promise<{delivered: Promise<unknown>}> {
+  const delivered: Promise<void>[] = [];
   for (const [operation, change] of Object.entries(answers)) {
+    let done = () => {};
+    delivered.push(new Promise<void>(resolve => (done = resolve)));
     await page.route(`**/api/app/graphql?opname=${operation}`, async route => {
       const response = await route.fetch();
       const json = await response.json();
       change(json.data);
       await route.fulfill({response, json});
+      done();
     });
   }
+  return {delivered: Promise.all(delivered)};
 }
 
 async function showState(page: Page, os: string, state: State, url: string) {
   if (state.fault !== undefined) {
     await setFault(url, state.fault);
   }
-  await changeAnswers(page, state.answers ?? {});
+  const {delivered} = await changeAnswers(page, state.answers ?? {});
   await openShell(page, os as 'ios' | 'android', state.start ?? {});
   const slot = await openRoot(page, state.root, state.props);
+  await delivered;
   if (state.fault === 'hang') {
     await slot.locator(state.content!).waitFor();
   } else {

@@ -8,10 +8,9 @@ import {
   fontScales,
   frameAddress,
   frameWidths,
-  hostStore,
   type AdIdentifier,
-  type HostState,
-} from './hostStore';
+} from './frameStart';
+import {hostStore, type HostState} from './hostStore';
 import {
   fieldChoices,
   initialFormValues,
