@@ -246,12 +246,16 @@ export async function drawnInFull(page: Page) {
           .filter(frame => frame !== page.mainFrame());
         const ready = await Promise.all(
           frames.map(frame =>
-            frame.evaluate(async () => {
-              await document.fonts.ready;
-              return [...document.images].every(
-                image => image.complete && image.naturalWidth > 0,
-              );
-            }),
+            frame
+              .evaluate(async () => {
+                await document.fonts.ready;
+                return [...document.images].every(
+                  image => image.complete && image.naturalWidth > 0,
+                );
+              })
+              // A frame that navigates meanwhile (an ad page loading) is
+              // asked again at the next poll.
+              .catch(() => false),
           ),
         );
         return ready.every(Boolean);

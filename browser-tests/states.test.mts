@@ -95,12 +95,21 @@ async function place(slot: Locator, target: Locator, offset = 0) {
   await still(list);
 }
 
+/** Scrolls to the list's end, again while more cells come in under it. */
 async function toEnd(slot: Locator) {
   const list = await listElement(slot);
-  await list.evaluate(element => {
-    element.scrollTop = element.scrollHeight;
-  });
-  await still(list);
+  for (let tries = 0; tries < 20; tries += 1) {
+    const atEnd = await list.evaluate(element => {
+      const end = element.scrollHeight - element.clientHeight;
+      const there = element.scrollTop >= end - 1;
+      element.scrollTop = end;
+      return there;
+    });
+    await still(list);
+    if (atEnd) {
+      return;
+    }
+  }
 }
 
 const readMore = (slot: Locator) =>

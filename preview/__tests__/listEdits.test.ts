@@ -92,6 +92,17 @@ describe('a build through the edit plugins', () => {
     );
   });
 
+  it("carries its edits' mark in its name, so the dev server bundles the library anew when an edit changes", () => {
+    const changed = {
+      [view]: [{find: 'a', replace: 'b', times: 1}],
+    };
+    const names = [phoneScrollViewEdits, phoneScrollViewEdits, changed].map(
+      edits => webEditsPlugin('test', edits).name,
+    );
+    expect(names[0]).toBe(names[1]);
+    expect(names[2]).not.toBe(names[0]);
+  });
+
   it('passes a build that takes nothing of react-native-web', () => {
     expect(build(phoneScrollViewEdits, [require.resolve('react')])).toEqual([
       null,

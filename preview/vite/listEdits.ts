@@ -173,6 +173,15 @@ export function applySourceEdits(
   return {code: edited};
 }
 
+/** A short mark of a text (FNV-1a, 32 bits, in hexadecimal). */
+export function textMark(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
 /**
  * A plugin that applies `edits` to react-native-web's files as they are
  * loaded; given to the build and to the dev server's dependency optimizer
@@ -185,7 +194,10 @@ export function webEditsPlugin(name: string, edits: WebEdits): Plugin {
   const edited = new Set<string>();
   let webModules = false;
   return {
-    name,
+    // The dev server keeps its pre-bundled libraries until the names of the
+    // config's plugins change: a name that carries the edits' own mark
+    // bundles react-native-web anew whenever an edit changes.
+    name: `${name}:${textMark(JSON.stringify(edits))}`,
     buildStart() {
       edited.clear();
       webModules = false;
