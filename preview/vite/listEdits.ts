@@ -2,6 +2,7 @@
 // (plugins.mts) apply, as plain data and pure functions, so that a Jest test
 // can apply them to the installed package and run the plugins as a build
 // does (preview/__tests__/listEdits.test.ts).
+import {createHash} from 'node:crypto';
 import type {Plugin} from 'vite';
 
 export type SourceEdit = {find: string; replace: string; times: number};
@@ -173,13 +174,9 @@ export function applySourceEdits(
   return {code: edited};
 }
 
-/** A short mark of a text (FNV-1a, 32 bits, in hexadecimal). */
+/** A short mark of a text: the start of its SHA-256 in hexadecimal. */
 export function textMark(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) {
-    hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193) >>> 0;
-  }
-  return hash.toString(16).padStart(8, '0');
+  return createHash('sha256').update(text).digest('hex').slice(0, 12);
 }
 
 /**
