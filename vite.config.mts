@@ -5,6 +5,8 @@ import {fileURLToPath} from 'node:url';
 import {defineConfig} from 'vite';
 import {
   metroImageRequires,
+  phoneScrollViews,
+  phoneTextScale,
   pureListCells,
   sampleService,
 } from './preview/vite/plugins.mts';
@@ -29,7 +31,14 @@ export default defineConfig(({mode}) => ({
   // Two pages and the service's own paths; no fallback to the shell page.
   appType: 'mpa',
   publicDir: false,
-  plugins: [metroImageRequires(), pureListCells(), react(), sampleService()],
+  plugins: [
+    metroImageRequires(),
+    pureListCells(),
+    phoneScrollViews(),
+    phoneTextScale(),
+    react(),
+    sampleService(),
+  ],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
   },
@@ -61,8 +70,11 @@ export default defineConfig(({mode}) => ({
   },
   optimizeDeps: {
     entries: ['index.html', 'frame.html'],
-    // The list edits must reach the pre-bundled react-native-web as well.
-    rolldownOptions: {resolve: {extensions}, plugins: [pureListCells()]},
+    // The library edits must reach the pre-bundled react-native-web as well.
+    rolldownOptions: {
+      resolve: {extensions},
+      plugins: [pureListCells(), phoneScrollViews(), phoneTextScale()],
+    },
   },
   build: {
     outDir: here('./build/preview'),

@@ -6,8 +6,11 @@ import {
   http500Notice,
   openRoot,
   openShell,
+  requestLog,
+  rootSlot,
   serviceQuery,
   test,
+  type LoggedRequest,
 } from './fixtures.mts';
 
 test.use({allowedConsoleErrors: [http500Notice]});
@@ -52,4 +55,34 @@ test('a failing service shows the error view as an alert, and 再読み込み re
       exact: false,
     }),
   ).toBeFocused();
+});
+
+test.describe('a dropped connection', () => {
+  test.use({allowedConsoleErrors: [/ERR_EMPTY_RESPONSE|Failed to load/]});
+
+  test("one request of the app under drop: the log names each copy's connection and marks the browser's own resends", async ({
+    page,
+    baseURL,
+  }) => {
+    await openShell(page);
+    // Warm connections first, so the browser has kept-alive ones to reuse.
+    const slot = await openRoot(page, 'RecentWorksScreen');
+    await expect(slot.getByRole('button').first()).toBeVisible();
+    await applyFaultInPanel(page, 'drop', 'GetRanking');
+    await openRoot(page, 'RankingScreen', {period: 'WEEKLY'});
+    await expect(
+      rootSlot(page, 'RankingScreen').getByText(
+        'ネットワークエラーが発生しました。',
+      ),
+    ).toBeVisible();
+    const copies = (await requestLog(baseURL!)).filter(
+      entry => entry.operationName === 'GetRanking',
+    ) as (LoggedRequest & {connection: number; resend?: true})[];
+    const sent = copies.filter(entry => entry.resend !== true);
+    expect(sent, 'copies the app sent').toHaveLength(1);
+    expect(
+      new Set(copies.map(entry => entry.connection)).size,
+      'each copy on a connection of its own',
+    ).toBe(copies.length);
+  });
 });

@@ -4,6 +4,7 @@
 import {
   expect,
   test as base,
+  type ElementHandle,
   type FrameLocator,
   type Locator,
   type Page,
@@ -64,9 +65,39 @@ export const appFrame = (page: Page): FrameLocator =>
 export const adFrame = (page: Page): FrameLocator =>
   appFrame(page).frameLocator('iframe[title="web view"]');
 
-export async function openShell(page: Page, os: Flavour = 'ios') {
-  await page.goto(`/?os=${os}`);
+/** How the shell starts its app frame, beside the flavour. */
+export type FrameStart = {
+  /** The window width the app starts at; 375 unless given. */
+  width?: number;
+  /** The reader's text size; 1 unless given. */
+  fontScale?: number;
+  /** An advertising identifier that never arrives. */
+  adIdentifierPending?: boolean;
+};
+
+/** Opens the shell, its app frame started as asked. */
+export async function openShell(
+  page: Page,
+  os: Flavour = 'ios',
+  start: number | FrameStart = {},
+) {
+  const {width, fontScale, adIdentifierPending} =
+    typeof start === 'number' ? {width: start} : start;
+  const query = new URLSearchParams({os});
+  if (width !== undefined) {
+    query.set('width', String(width));
+  }
+  if (fontScale !== undefined) {
+    query.set('fontScale', String(fontScale));
+  }
+  if (adIdentifierPending) {
+    query.set('adId', 'pending');
+  }
+  await page.goto(`/?${query}`);
   await page.getByTestId('root-name').waitFor();
+  if (width !== undefined) {
+    await expect(page.getByTestId('width')).toHaveValue(String(width));
+  }
 }
 
 export async function registeredNames(page: Page): Promise<string[]> {
@@ -154,19 +185,29 @@ export async function sentCount(url: string, operationName: string) {
 
 export const hostLog = (page: Page): Locator => page.getByTestId('host-log');
 
+/** The list's scrolling element inside a root slot (the outermost one). */
+export async function listElement(
+  slot: Locator,
+): Promise<ElementHandle<HTMLElement>> {
+  const handle = await slot.evaluateHandle(root => {
+    const element = [...root.querySelectorAll('div')].find(
+      div =>
+        div.scrollHeight > div.clientHeight + 10 &&
+        /auto|scroll/.test(getComputedStyle(div).overflowY),
+    );
+    if (element === undefined) {
+      throw new Error('no scrolling list on screen');
+    }
+    return element;
+  });
+  return handle as ElementHandle<HTMLElement>;
+}
+
 /** The list's scrolling element inside a root slot: read or set its scrollTop. */
 export function scroller(slot: Locator) {
-  const run = (action: 'read' | 'scrollTo', y = 0) =>
-    slot.evaluate(
-      (root, [what, top]) => {
-        const element = [...root.querySelectorAll('div')].find(
-          div =>
-            div.scrollHeight > div.clientHeight + 10 &&
-            /auto|scroll/.test(getComputedStyle(div).overflowY),
-        );
-        if (element === undefined) {
-          throw new Error('no scrolling list on screen');
-        }
+  const run = async (action: 'read' | 'scrollTo', y = 0) =>
+    (await listElement(slot)).evaluate(
+      (element, [what, top]) => {
         if (what === 'scrollTo') {
           element.scrollTop = top as number;
         }
@@ -205,12 +246,16 @@ export async function drawnInFull(page: Page) {
           .filter(frame => frame !== page.mainFrame());
         const ready = await Promise.all(
           frames.map(frame =>
-            frame.evaluate(async () => {
-              await document.fonts.ready;
-              return [...document.images].every(
-                image => image.complete && image.naturalWidth > 0,
-              );
-            }),
+            frame
+              .evaluate(async () => {
+                await document.fonts.ready;
+                return [...document.images].every(
+                  image => image.complete && image.naturalWidth > 0,
+                );
+              })
+              // A frame that navigates meanwhile (an ad page loading) is
+              // asked again at the next poll.
+              .catch(() => false),
           ),
         );
         return ready.every(Boolean);
@@ -219,6 +264,10 @@ export async function drawnInFull(page: Page) {
     )
     .toBe(true);
 }
+
+/** A picture's name part made of a text. */
+export const slug = (text: string) =>
+  text.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '');
 
 type Box = {x: number; y: number; width: number; height: number};
 

@@ -72,6 +72,23 @@ test('at a 1,280-pixel window every frame width keeps ‹ Back in view and can b
   }
 });
 
+test('at a 1,440-pixel window a 1024 frame shows whole, and a shell opened at a width starts its frame there', async ({
+  page,
+}) => {
+  await openShell(page, 'ios', 1024);
+  const frame = (await page.getByTestId('app-frame').boundingBox())!;
+  const shown = (await page.locator('.device').boundingBox())!;
+  expect(Math.round(frame.width), 'the frame as wide as asked').toBe(1024);
+  expect(inside(frame, shown), 'the frame inside the area shown').toBe(true);
+  expect(shown.x + shown.width, 'the area on screen').toBeLessThanOrEqual(1440);
+  expect(
+    await appFrame(page)
+      .locator('body')
+      .evaluate(() => window.innerWidth),
+    "the app's window from its start",
+  ).toBe(1024);
+});
+
 test('Reset service clears the faults and the panel shows the new state', async ({
   page,
 }) => {
@@ -82,6 +99,29 @@ test('Reset service clears the faults and the panel shows the new state', async 
     page.getByTestId('active-faults').getByText('http500'),
   ).toHaveCount(0);
   await expect(page.getByTestId('service-problem')).toHaveCount(0);
+});
+
+test.describe('a refused switch', () => {
+  // The browser notes the 400 answer itself.
+  test.use({
+    allowedConsoleErrors: [/^Failed to load resource: .* status of 400/],
+  });
+
+  test("a refused switch shows the service's own message in the panel", async ({
+    page,
+  }) => {
+    await openShell(page);
+    await page.getByTestId('fault-kind').selectOption('latency');
+    await page.getByTestId('fault-latency').fill('-5');
+    await page.getByTestId('apply-fault').click();
+    await expect(page.getByTestId('service-problem')).toHaveText(
+      /^"latencyMs" is a number of milliseconds from 0 to \d+ .*; got -5\.$/,
+    );
+    await expect(page.getByTestId('active-faults')).toHaveText('Faults: none');
+    // A switch the service takes clears the message.
+    await applyFaultInPanel(page, 'http500');
+    await expect(page.getByTestId('service-problem')).toHaveCount(0);
+  });
 });
 
 test.describe('one load of the app against a new one', () => {

@@ -14,6 +14,7 @@ import {
   openShell,
   setFault,
   settled,
+  slug,
   test,
   type Flavour,
 } from './fixtures.mts';
@@ -83,13 +84,14 @@ const screens: readonly Screen[] = [
   },
 ];
 
+/**
+ * A shell whose frame starts at the width, as a phone or tablet starts the
+ * app at its own: what the app fixes once per load from the window (the
+ * framed catchphrase's size and inset) is then that width's.
+ */
 async function openPhone(page: Page, os: Flavour, width: number) {
-  await openShell(page, os);
-  await page.getByTestId('width').selectOption(String(width));
+  await openShell(page, os, width);
 }
-
-const slug = (text: string) =>
-  text.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '');
 
 for (const os of flavours) {
   for (const width of widths) {

@@ -97,8 +97,9 @@ function withErrorMessages(result) {
  * @param {import('./faults').FaultKind} fault
  * @param {string | null} operationName
  * @param {import('./heldResponses').HeldResponses} held
+ * @param {import('./requestLog').RequestLog} log
  */
-function answerFault(req, res, fault, operationName, held) {
+function answerFault(req, res, fault, operationName, held, log) {
   switch (fault) {
     case 'hang':
       held.holdOpen(res);
@@ -113,6 +114,7 @@ function answerFault(req, res, fault, operationName, held) {
       held.holdOpen(res);
       return true;
     case 'drop':
+      log.dropped(req);
       req.socket.destroy();
       return true;
     case 'http500':
@@ -196,7 +198,7 @@ function createGraphqlHandler({
     if (fault.latencyMs > 0 && !(await held.holdFor(res, fault.latencyMs))) {
       return;
     }
-    if (answerFault(req, res, fault.fault, params.operationName, held)) {
+    if (answerFault(req, res, fault.fault, params.operationName, held, log)) {
       return;
     }
     const token = headerText(req, 'x-zem-login-session');

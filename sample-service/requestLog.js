@@ -17,15 +17,35 @@ const SECRET_HEADERS = new Set([
   'authorization',
 ]);
 const MASKED = '[masked]';
+/**
+ * A copy of a dropped request that comes this soon after it is the
+ * browser's resend, not the app asking again (the app's own retries wait
+ * for a reader's press).
+ */
+const RESEND_WINDOW_MS = 1000;
 
 /**
  * @typedef {import('node:http').IncomingHttpHeaders} IncomingHttpHeaders
  * @typedef {{
  *   method: string, url: string, opname: string | null, operationName: string | null,
  *   variables: Record<string, unknown> | null, headers: IncomingHttpHeaders, at: string,
- *   truncated?: boolean,
+ *   connection: number, onConnection: number, resend?: true, truncated?: boolean,
  * }} RequestLogEntry
  */
+
+/**
+ * What makes two requests the same one sent again: Chromium resends a POST
+ * word for word when a kept-alive connection it reused closes with no
+ * answer (under "drop"), once per pooled connection.
+ * @param {RequestLogEntry} entry
+ */
+const sameRequest = entry =>
+  JSON.stringify([
+    entry.method,
+    entry.url,
+    entry.operationName,
+    entry.variables,
+  ]);
 
 /**
  * A log entry's headers, with secrets replaced by a mark that only says
@@ -47,6 +67,13 @@ function createRequestLog() {
   /** JSON size of each logged entry, and of them all. */
   const entryBytes = new WeakMap();
   let logBytes = 0;
+  /** Each client connection's number, and how many requests it brought. */
+  const connections = new WeakMap();
+  let connectionCount = 0;
+  /** When each request last closed unanswered, by `sameRequest`. */
+  const droppedAt = new Map();
+  /** The entry each request was logged as, for `dropped`. */
+  const byRequest = new WeakMap();
 
   /**
    * @param {import('node:http').IncomingMessage & {originalUrl?: string}} req
@@ -54,6 +81,13 @@ function createRequestLog() {
    * @param {{operationName: string | null, variables: Record<string, unknown> | null}} params
    */
   function record(req, url, {operationName, variables}) {
+    let connection = connections.get(req.socket);
+    if (connection === undefined) {
+      connectionCount += 1;
+      connection = {number: connectionCount, requests: 0};
+      connections.set(req.socket, connection);
+    }
+    connection.requests += 1;
     /** @type {RequestLogEntry} */
     let entry = {
       method: req.method ?? 'GET',
@@ -63,7 +97,14 @@ function createRequestLog() {
       variables,
       headers: loggedHeaders(req.headers),
       at: new Date().toISOString(),
+      connection: connection.number,
+      onConnection: connection.requests,
     };
+    const key = sameRequest(entry);
+    if (Date.now() - (droppedAt.get(key) ?? -Infinity) < RESEND_WINDOW_MS) {
+      entry.resend = true;
+    }
+    byRequest.set(req, entry);
     let bytes = Buffer.byteLength(JSON.stringify(entry));
     if (bytes > REQUEST_LOG_ENTRY_BYTES) {
       /** @type {<T>(text: T) => T} */
@@ -96,12 +137,28 @@ function createRequestLog() {
     }
   }
 
+  /**
+   * The service closed the request's connection without an answer. The
+   * browser takes every pooled connection it had kept (one that served a
+   * request before, or one it opened ahead and left idle) for reused, and
+   * sends the request again on the next: the log marks each such copy
+   * `resend`.
+   * @param {import('node:http').IncomingMessage} req
+   */
+  function dropped(req) {
+    const entry = byRequest.get(req);
+    if (entry !== undefined) {
+      droppedAt.set(sameRequest(entry), Date.now());
+    }
+  }
+
   function clear() {
     entries.length = 0;
     logBytes = 0;
+    droppedAt.clear();
   }
 
-  return {entries, record, clear};
+  return {entries, record, dropped, clear};
 }
 
 /** @typedef {ReturnType<typeof createRequestLog>} RequestLog */

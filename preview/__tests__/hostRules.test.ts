@@ -6,7 +6,8 @@ import {
 import type {RootName} from '../../src/rootProperties';
 import {flavourOf} from '../host/flavour';
 import {hostCallText, navigationTarget} from '../shell/navigationTargets';
-import {activeFaultsText} from '../shell/activeFaults';
+import {fontScaleOf, frameAddress, frameWidthOf} from '../shell/frameStart';
+import {activeFaultsText, controlRefusalText} from '../shell/activeFaults';
 import type {FaultTable} from '../../sample-service/faults';
 import {
   initialFormValues,
@@ -178,5 +179,55 @@ describe('root component properties', () => {
     const fields = rootComponentProps[name];
     const values = {...initialFormValues(fields), ...changes};
     expect(propsFromForm(fields, values)).toEqual(expected);
+  });
+});
+
+describe("a control route's refusal in the service panel", () => {
+  it.each<[string, number, string, string]>([
+    [
+      'a refused switch',
+      400,
+      '{"errors":[{"message":"\\"latencyMs\\" is a number of milliseconds from 0 to 2147483647; got -5"}]}',
+      '"latencyMs" is a number of milliseconds from 0 to 2147483647; got -5',
+    ],
+    [
+      'an unknown route',
+      404,
+      '{"errors":[{"message":"No control endpoint GET nothing."}]}',
+      'No control endpoint GET nothing.',
+    ],
+    [
+      "a body that is not the service's",
+      502,
+      'Bad Gateway\n',
+      'HTTP 502: Bad Gateway',
+    ],
+    ['no body at all', 500, '', 'HTTP 500'],
+  ])('%s reads as the service wrote it', (_, status, body, text) => {
+    expect(controlRefusalText(status, body)).toBe(text);
+  });
+});
+
+describe('how the shell starts its app frame', () => {
+  it.each<[string, number, number]>([
+    ['', 375, 1],
+    ['?width=1024&fontScale=2', 1024, 2],
+    ['?width=1000&fontScale=7', 375, 1],
+    ['?fontScale=3.571', 375, 3.571],
+  ])('%s: width %d, text size %d', (search, width, scale) => {
+    expect([frameWidthOf(search), fontScaleOf(search)]).toEqual([width, scale]);
+  });
+
+  it.each<[Parameters<typeof frameAddress>[0], string]>([
+    [
+      {flavour: 'ios', fontScale: 1, adIdentifier: 'given'},
+      'frame.html?os=ios',
+    ],
+    [
+      {flavour: 'android', fontScale: 2, adIdentifier: 'pending'},
+      'frame.html?os=android&fontScale=2&adId=pending',
+    ],
+  ])('%o starts %s', (settings, address) => {
+    expect(frameAddress(settings)).toBe(address);
   });
 });

@@ -10,6 +10,8 @@ import {
   type FrameBridge,
   type RootEntry,
 } from '../host/bridge';
+import {followPinnedHeaders} from './pinnedHeaders';
+import {pullToRefresh} from './pullToRefresh';
 
 /** The registry's names as the entry left them, before the preview adds its own. */
 const appKeys = AppRegistry.getAppKeys();
@@ -22,6 +24,7 @@ type Running = {slot: HTMLDivElement; root: {unmount(): void}};
 AppRegistry.setWrapperComponentProvider(() => SafeAreaProvider);
 
 const container = document.getElementById('root') as HTMLDivElement;
+followPinnedHeaders(document);
 const running = new Map<string, Running>();
 
 function start({key, name, props}: RootEntry): Running {
@@ -59,6 +62,9 @@ const frame: FrameBridge = {
   },
   emit(name, payload) {
     DeviceEventEmitter.emit(name, payload);
+  },
+  pullToRefresh() {
+    return pullToRefresh(container.querySelector('.root-slot:not([hidden])'));
   },
 };
 

@@ -158,6 +158,14 @@ function ServiceRecordEntries({records}: {records: SampleRecords}) {
           mediaBanners={records.mediaBanners}
           onSelected={openUrl}
         />
+        {/* The carousel shows one picture whole; the others, each alone. */}
+        {records.mediaBanners.slice(1).map(banner => (
+          <MediaBannerCarousel
+            key={banner.id}
+            mediaBanners={[banner]}
+            onSelected={openUrl}
+          />
+        ))}
       </Entry>
       {pairs.map(([left, right]) => (
         <Entry

@@ -8,8 +8,18 @@ export type AdvertisingInfoResponse = {
   isAdTrackingLimited: boolean;
 };
 
+/**
+ * The shell's "Advertising identifier: never arrives" (`?adId=pending`)
+ * holds every lookup, so an ad slot stays the blank box it shows until the
+ * identifier is known.
+ */
+const pending =
+  new URLSearchParams(window.location.search).get('adId') === 'pending';
+
 const answer = (): Promise<AdvertisingInfoResponse> =>
-  Promise.resolve({id: previewAdvertisingId, isAdTrackingLimited: false});
+  pending
+    ? new Promise(() => {})
+    : Promise.resolve({id: previewAdvertisingId, isAdTrackingLimited: false});
 
 export default {
   getAdvertisingInfo: answer,

@@ -40,6 +40,11 @@ export type FrameBridge = {
   sync(entries: readonly RootEntry[], visibleKey: string | null): void;
   /** Sends an event on the app's device event channel. */
   emit(name: string, payload: unknown): void;
+  /**
+   * Pulls the shown screen's list down to refresh, as the phone's gesture
+   * does; false when no list there offers it.
+   */
+  pullToRefresh(): boolean;
 };
 
 declare global {

@@ -3,7 +3,7 @@
 import React, {useCallback, useEffect, useState} from 'react';
 import faults from '../../sample-service/faultKinds.json';
 import type {FaultTable} from '../../sample-service/faults';
-import {activeFaultsText} from './activeFaults';
+import {activeFaultsText, controlRefusalText} from './activeFaults';
 import {SelectField} from './SelectField';
 
 const operations = [
@@ -21,13 +21,17 @@ async function control(path: string, body?: object): Promise<unknown> {
     headers: body ? {'content-type': 'application/json'} : undefined,
     body: body ? JSON.stringify(body) : undefined,
   });
+  const answer = await response.text();
   if (!response.ok) {
-    throw new Error(`${path}: HTTP ${response.status}`);
+    throw new Error(controlRefusalText(response.status, answer));
   }
   // A switch that only acknowledges answers 204 without a body.
-  const answer = await response.text();
   return answer === '' ? undefined : JSON.parse(answer);
 }
+
+/** The service's own words for a refusal; the browser's for a failed fetch. */
+const problemText = (error: unknown) =>
+  error instanceof Error ? error.message : String(error);
 
 export function ServicePanel() {
   const [operation, setOperation] = useState<string>('*');
@@ -43,7 +47,7 @@ export function ServicePanel() {
           setActive(activeFaultsText(current as FaultTable));
           setProblem('');
         },
-        error => setProblem(String(error)),
+        error => setProblem(problemText(error)),
       ),
     [],
   );
@@ -52,7 +56,7 @@ export function ServicePanel() {
   }, [refresh]);
 
   const run = (path: string, body: object) =>
-    control(path, body).then(refresh, error => setProblem(String(error)));
+    control(path, body).then(refresh, error => setProblem(problemText(error)));
 
   return (
     <section>
@@ -79,6 +83,7 @@ export function ServicePanel() {
           Latency (ms)
           <input
             type="number"
+            data-testid="fault-latency"
             min={0}
             step={100}
             value={latencyMs}

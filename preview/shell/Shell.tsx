@@ -4,7 +4,13 @@ import React, {useState, useSyncExternalStore} from 'react';
 import {rankingPeriods} from '../../src/catalogue/types';
 import {galleryRootName} from '../host/bridge';
 import {flavours, type Flavour} from '../host/flavour';
-import {frameWidths, hostStore, type HostState} from './hostStore';
+import {
+  fontScales,
+  frameAddress,
+  frameWidths,
+  type AdIdentifier,
+} from './frameStart';
+import {hostStore, type HostState} from './hostStore';
 import {
   fieldChoices,
   initialFormValues,
@@ -91,7 +97,14 @@ function RootChooser({appKeys}: {appKeys: readonly string[]}) {
   );
 }
 
-function PhoneSettings({flavour, width, token}: HostState) {
+function PhoneSettings({
+  flavour,
+  width,
+  token,
+  fontScale,
+  adIdentifier,
+}: HostState) {
+  const [pullRefused, setPullRefused] = useState(false);
   return (
     <section>
       <h2>Phone</h2>
@@ -115,6 +128,26 @@ function PhoneSettings({flavour, width, token}: HostState) {
         }))}
         onChange={points => hostStore.setWidth(Number(points))}
       />
+      <SelectField
+        label="Text size"
+        testId="font-scale"
+        value={String(fontScale)}
+        choices={fontScales.map(scale => ({
+          value: String(scale),
+          label: scale === 1 ? '1× (default)' : `${scale}×`,
+        }))}
+        onChange={scale => hostStore.setFontScale(Number(scale))}
+      />
+      <SelectField
+        label="Advertising identifier"
+        testId="ad-identifier"
+        value={adIdentifier}
+        choices={[
+          {value: 'given', label: 'given'},
+          {value: 'pending', label: 'never arrives'},
+        ]}
+        onChange={choice => hostStore.setAdIdentifier(choice as AdIdentifier)}
+      />
       <label>
         Session token
         <input
@@ -124,7 +157,22 @@ function PhoneSettings({flavour, width, token}: HostState) {
           onChange={event => hostStore.setToken(event.target.value)}
         />
       </label>
-      <p className="note">Changing the platform reloads the app.</p>
+      <button
+        type="button"
+        data-testid="pull-to-refresh"
+        onClick={() => setPullRefused(!hostStore.pullToRefresh())}>
+        Pull to refresh
+      </button>
+      {pullRefused && (
+        <p className="note" data-testid="pull-refused">
+          No list on this screen offers pull-to-refresh.
+        </p>
+      )}
+      <p className="note">
+        Changing the platform, the text size or the identifier reloads the app.
+        A new width resizes the running app; &ldquo;Reload the app&rdquo; starts
+        it at that width, as a tablet starts it.
+      </p>
     </section>
   );
 }
@@ -151,7 +199,14 @@ function HostEvents() {
   );
 }
 
-function Screen({flavour, width, stack, load}: HostState) {
+function Screen({
+  flavour,
+  fontScale,
+  adIdentifier,
+  width,
+  stack,
+  load,
+}: HostState) {
   const top = stack.at(-1);
   return (
     <main className="device">
@@ -174,11 +229,11 @@ function Screen({flavour, width, stack, load}: HostState) {
         </div>
         <div className="screen-body">
           <iframe
-            key={`${flavour}-${load}`}
+            key={`${flavour}-${fontScale}-${adIdentifier}-${load}`}
             title="App"
             data-testid="app-frame"
             className={top?.kind === 'hostPage' ? 'covered' : undefined}
-            src={`frame.html?os=${flavour}`}
+            src={frameAddress({flavour, fontScale, adIdentifier})}
           />
           {top?.kind === 'hostPage' && (
             <div className="host-page" data-testid="host-page">

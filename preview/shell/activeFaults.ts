@@ -1,4 +1,4 @@
-// The service panel's line of switches in force, as text.
+// The service panel's texts: the switches in force, and a refusal.
 import type {Fault, FaultTable} from '../../sample-service/faults';
 
 function faultText({fault, latencyMs}: Fault): string {
@@ -26,4 +26,26 @@ export function activeFaultsText(table: FaultTable): string {
     }
   }
   return lines.length === 0 ? 'none' : lines.join('; ');
+}
+
+/**
+ * What the panel shows when a control route refuses: the service's own
+ * message (its answers carry `{errors: [{message}]}`), else the status and
+ * whatever body came.
+ */
+export function controlRefusalText(status: number, body: string): string {
+  try {
+    const {errors} = JSON.parse(body) as {errors?: {message?: unknown}[]};
+    const messages = (errors ?? [])
+      .map(error => error.message)
+      .filter((message): message is string => typeof message === 'string');
+    if (messages.length > 0) {
+      return messages.join(' ');
+    }
+  } catch {
+    // Not the service's JSON: a proxy or a dev server answered.
+  }
+  return body.trim() === ''
+    ? `HTTP ${status}`
+    : `HTTP ${status}: ${body.trim().slice(0, 200)}`;
 }

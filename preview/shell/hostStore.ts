@@ -4,6 +4,7 @@
 import type {FrameBridge, RootEntry, ShellBridge} from '../host/bridge';
 import type {RootName} from '../../src/rootProperties';
 import {flavourOf, type Flavour} from '../host/flavour';
+import {fontScaleOf, frameWidthOf, type AdIdentifier} from './frameStart';
 import {hostCallText, navigationTarget, type Screen} from './navigationTargets';
 import {
   initialFormValues,
@@ -17,6 +18,10 @@ export type LogEntry = {id: number; text: string};
 export type HostState = {
   flavour: Flavour;
   width: number;
+  /** The reader's text size the app frame starts with (1: the default). */
+  fontScale: number;
+  /** Whether the phone's advertising identifier ever arrives. */
+  adIdentifier: AdIdentifier;
   token: string;
   stack: readonly StackedScreen[];
   log: readonly LogEntry[];
@@ -27,9 +32,6 @@ export type HostState = {
   /** The loaded app; absent while the frame (re)loads. */
   frame?: FrameBridge;
 };
-
-/** Phone widths (small, medium, large) and tablet widths, in points. */
-export const frameWidths = [320, 375, 414, 768, 1024] as const;
 
 /**
  * The preview opens on the first of these the app registers, so the first
@@ -44,7 +46,12 @@ export const startScreenChoices = [
 
 let state: HostState = {
   flavour: flavourOf(window.location.search),
-  width: 375,
+  width: frameWidthOf(window.location.search),
+  fontScale: fontScaleOf(window.location.search),
+  adIdentifier:
+    new URLSearchParams(window.location.search).get('adId') === 'pending'
+      ? 'pending'
+      : 'given',
   token: 'preview-session-token',
   stack: [],
   log: [],
@@ -87,6 +94,12 @@ function startScreen(appKeys: readonly string[]): Screen | undefined {
   };
 }
 
+function setSearchParam(name: string, value: string) {
+  const url = new URL(window.location.href);
+  url.searchParams.set(name, value);
+  window.history.replaceState(null, '', url);
+}
+
 function stacked(screen: Screen): StackedScreen {
   return {...screen, key: `s${nextKey++}`};
 }
@@ -115,7 +128,9 @@ export const hostStore = {
       update({stack: state.stack.slice(0, -1)});
     }
   },
+  /** Resizes the live frame; the address keeps the width for a new page. */
   setWidth(width: number) {
+    setSearchParam('width', String(width));
     update({width});
   },
   setToken(token: string) {
@@ -123,10 +138,18 @@ export const hostStore = {
   },
   /** The frame reloads: modules are evaluated anew for the other phone. */
   setFlavour(flavour: Flavour) {
-    const url = new URL(window.location.href);
-    url.searchParams.set('os', flavour);
-    window.history.replaceState(null, '', url);
+    setSearchParam('os', flavour);
     update({flavour, frame: undefined});
+  },
+  /** A new text size: the app starts again, as after the reader changed it. */
+  setFontScale(fontScale: number) {
+    setSearchParam('fontScale', String(fontScale));
+    update({fontScale, frame: undefined});
+  },
+  /** Whether the advertising identifier arrives; the app starts again. */
+  setAdIdentifier(adIdentifier: AdIdentifier) {
+    setSearchParam('adId', adIdentifier);
+    update({adIdentifier, frame: undefined});
   },
   /**
    * A new load of the app, as when the host starts it again: a new client
@@ -138,6 +161,10 @@ export const hostStore = {
   sendEvent(name: string, payload: unknown) {
     hostStore.log(`event ${name}(${JSON.stringify(payload)})`);
     state.frame?.emit(name, payload);
+  },
+  /** The reader's pull at the top of the shown list; false when none offers it. */
+  pullToRefresh(): boolean {
+    return state.frame?.pullToRefresh() ?? false;
   },
 };
 

@@ -4,11 +4,10 @@ import {createRequire} from 'node:module';
 import {dirname, join, parse} from 'node:path';
 import type {Plugin} from 'vite';
 import {
-  applySourceEdits,
-  listFileOf,
+  phoneScrollViewEdits,
+  phoneTextScaleEdits,
   pureCellEdits,
-  vendoredList,
-  webModulesDir,
+  webEditsPlugin,
 } from './listEdits.ts';
 
 const metroImageRequire = /\brequire\(\s*(['"])(\.{1,2}\/[^'"]+\.png)\1\s*\)/g;
@@ -77,54 +76,22 @@ export function metroImageRequires(): Plugin {
 
 /**
  * Keeps unchanged list cells out of the render in react-native-web's
- * virtualised list, as React Native's does (see `pureCellEdits`). Given to
- * the build and to the dev server's dependency optimizer alike. A build
- * that takes modules of react-native-web without passing every file the
- * edits name (a file moved or renamed) stops, as does an edit that no
- * longer matches.
+ * virtualised list, as React Native's does (see `pureCellEdits`).
  */
-export function pureListCells(): Plugin {
-  const edited = new Set<string>();
-  let webModules = false;
-  return {
-    name: 'quillora:pure-list-cells',
-    buildStart() {
-      edited.clear();
-      webModules = false;
-    },
-    transform(code, id) {
-      const path = id.split('?')[0].replaceAll('\\', '/');
-      webModules ||= path.includes(webModulesDir);
-      const file = listFileOf(path);
-      const edits = file === undefined ? undefined : pureCellEdits[file];
-      if (file === undefined || edits === undefined) {
-        return null;
-      }
-      const result = applySourceEdits(code, edits);
-      if ('mismatch' in result) {
-        this.error(
-          `${path}: expected ${result.mismatch.times} × ${JSON.stringify(
-            result.mismatch.find,
-          )}, found ${result.found}; react-native-web's list has changed`,
-        );
-      }
-      edited.add(file);
-      return {code: result.code, map: null};
-    },
-    buildEnd(error) {
-      const missed = Object.keys(pureCellEdits).filter(
-        file => !edited.has(file),
-      );
-      if (error === undefined && webModules && missed.length > 0) {
-        this.error(
-          `react-native-web's list files ${missed.join(
-            ', ',
-          )} under ${vendoredList} were never loaded, so not edited; react-native-web's list has moved`,
-        );
-      }
-    },
-  };
-}
+export const pureListCells = (): Plugin =>
+  webEditsPlugin('quillora:pure-list-cells', pureCellEdits);
+
+/**
+ * Gives react-native-web's scroll view what a phone's does: pinned headers
+ * that give way to the next one, and a refresh control that can be pulled
+ * (see `phoneScrollViewEdits`).
+ */
+export const phoneScrollViews = (): Plugin =>
+  webEditsPlugin('quillora:phone-scroll-views', phoneScrollViewEdits);
+
+/** The reader's text size as a phone applies it (see `phoneTextScaleEdits`). */
+export const phoneTextScale = (): Plugin =>
+  webEditsPlugin('quillora:phone-text-scale', phoneTextScaleEdits);
 
 type SampleService = {
   handle(req: unknown, res: unknown, next?: (error?: unknown) => void): void;
