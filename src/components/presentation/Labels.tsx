@@ -2,7 +2,7 @@
 // the same text style. Each is a single Text so that it can also stand inside
 // another text run and flow with it (the title and author line is built so).
 import React from 'react';
-import {StyleSheet, Text, View} from 'react-native';
+import {StyleSheet, Text} from 'react-native';
 import type {StyleProp, TextProps, TextStyle} from 'react-native';
 import {
   CommonStyles,
@@ -38,13 +38,19 @@ export function formatCount(n: number): string {
   return countFormatter.format(n);
 }
 
+/**
+ * The author label's own style. A run in this style (the title and author
+ * line) holds the name as plain text and looks as the label does.
+ */
+export const authorLabelStyle = CommonStyles.authorName;
+
 export function AuthorNameLabel({
   authorName,
   style,
   ...textProps
 }: LabelTextProps & {authorName: string}) {
   return (
-    <Text {...textProps} style={[CommonStyles.authorName, style]}>
+    <Text {...textProps} style={[authorLabelStyle, style]}>
       {authorName}
     </Text>
   );
@@ -181,12 +187,9 @@ export function RelativeTimeLabel({
   );
 }
 
+/** One text that draws its own rounded frame: no view around it. */
 export function HotLabel() {
-  return (
-    <View style={styles.hotFrame}>
-      <Text style={styles.hotText}>注目</Text>
-    </View>
-  );
+  return <Text style={styles.hot}>注目</Text>;
 }
 
 const styles = StyleSheet.create({
@@ -201,13 +204,15 @@ const styles = StyleSheet.create({
   },
   reviewBody: {fontSize: 14, lineHeight: 18.2, color: reviewBodyColor},
   reviewPoint: {fontSize: 15, fontWeight: 'bold', color: reviewPointColor},
-  hotFrame: {
+  hot: {
     alignSelf: 'flex-start',
     borderWidth: 1,
     borderColor: secondaryTextColor,
     borderRadius: 8,
     paddingVertical: 1,
     paddingHorizontal: 8,
+    fontSize: 11,
+    fontWeight: 'bold',
+    color: textColor,
   },
-  hotText: {fontSize: 11, fontWeight: 'bold', color: textColor},
 });

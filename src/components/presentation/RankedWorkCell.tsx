@@ -5,14 +5,13 @@ import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 
 import type {RankingWorkFragment} from '../../catalogue/types';
 import {
-  CommonStyles,
   cellHorizontalInset,
   cellVerticalInset,
   rankBadgeColor,
   rankBadgeTextColor,
   secondaryTextColor,
 } from './designConstants';
-import {AuthorNameLabel, CatchphraseLabel, WorkTitleLabel} from './Labels';
+import {authorLabelStyle, CatchphraseLabel, WorkTitleLabel} from './Labels';
 import {highlightWhilePressed} from './pressHighlight';
 
 const mutedImage = require('./images/muted.png');
@@ -59,13 +58,11 @@ function RankedWorkRow({work, rank, onSelected}: Props) {
           style={styles.catchphrase}
         />
       )}
-      <Text style={[CommonStyles.authorName, styles.titleRun]}>
+      {/* The run's style is the author label's at size 16, so "／" and the
+          name need no run of their own. */}
+      <Text style={titleRunStyle}>
         <WorkTitleLabel title={work.title} style={styles.titleRun} />
-        ／
-        <AuthorNameLabel
-          authorName={work.author.activityName}
-          style={styles.titleRun}
-        />
+        {`／${work.author.activityName}`}
       </Text>
     </Pressable>
   );
@@ -146,3 +143,4 @@ const styles = StyleSheet.create({
 });
 
 const highlightedFrame = highlightWhilePressed(styles.frame);
+const titleRunStyle = [authorLabelStyle, styles.titleRun];

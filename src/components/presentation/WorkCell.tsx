@@ -4,12 +4,11 @@ import React from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import type {WorkFragment} from '../../catalogue/types';
 import {
-  CommonStyles,
   cellHorizontalInset,
   cellVerticalInset,
 } from './designConstants';
 import {
-  AuthorNameLabel,
+  authorLabelStyle,
   CatchphraseLabel,
   EpisodeCountLabel,
   ReviewPointLabel,
@@ -19,7 +18,11 @@ import {
 import {highlightWhilePressed} from './pressHighlight';
 import {TagContainer} from './TagContainer';
 
-/** Title, "／" and author as one paragraph that wraps as a whole. */
+/**
+ * Title, "／" and author as one paragraph that wraps as a whole. The run's
+ * own style is the author label's, so "／" and the name stand in it as plain
+ * text: only the title needs a run of its own.
+ */
 export function TitleAndAuthorLine({
   title,
   authorName,
@@ -28,10 +31,9 @@ export function TitleAndAuthorLine({
   authorName: string;
 }) {
   return (
-    <Text style={CommonStyles.authorName}>
+    <Text style={authorLabelStyle}>
       <WorkTitleLabel title={title} />
-      ／
-      <AuthorNameLabel authorName={authorName} />
+      {`／${authorName}`}
     </Text>
   );
 }

@@ -139,11 +139,8 @@ describe('RankedWorkCell content', () => {
       fontWeight: 'bold',
       color: '#222',
     });
-    expect(styleOf(screen.getByText('灯野みなと'))).toMatchObject({
-      fontSize: 16,
-      lineHeight: 19.2,
-      color: '#666',
-    });
+    // "／" and the name are the run's own text, in its size and colour.
+    expect(screen.queryByText('灯野みなと')).toBeNull();
   });
 
   it.each<[rank: number, text: string]>([
