@@ -1,7 +1,8 @@
 import React from 'react';
-import {fireEvent, render, screen} from '@testing-library/react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {aWork} from '../../../testing/fixtures';
 import {layOut, loadLayoutEngine} from '../../../testing/yogaLayout';
+import * as Labels from '../Labels';
 import {tagLineHeight} from '../Labels';
 import {TagContainer, fittingTags} from '../TagContainer';
 import {InfoRow} from '../WorkCell';
@@ -124,6 +125,23 @@ describe('TagContainer', () => {
     expect(
       screen.queryByText(/^#[bxy]$/, {includeHiddenElements: true}),
     ).toBeNull();
+  });
+});
+
+describe('TagContainer after its decision', () => {
+  it('draws nothing again for a layout event that comes in late', () => {
+    render(<TagContainer tags={['a', 'b']} />);
+    // A layout the platform measured before the row was drawn again, and
+    // hands over after it.
+    const late = measuringTags('#a')[0].props.onLayout;
+    measureTags(['a', 'b']);
+    measureRow(100);
+    const draws = jest.spyOn(Labels, 'TagLabel');
+
+    act(() => late(layoutEvent(0, 40)));
+    expect(draws).not.toHaveBeenCalled();
+    expect(screen.getByText('#b')).toBeOnTheScreen();
+    draws.mockRestore();
   });
 });
 
