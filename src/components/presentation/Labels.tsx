@@ -132,8 +132,19 @@ export function TagLabel({
   );
 }
 
+/**
+ * A reviewer's name on one line: where the line is too short it gives up
+ * width and ends in an ellipsis, as the other one-line texts do.
+ */
 export function WorkReviewAuthorLabel({authorName}: {authorName: string}) {
-  return <Text style={styles.secondary}>{authorName}</Text>;
+  return (
+    <Text
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={[styles.secondary, styles.reviewAuthor]}>
+      {authorName}
+    </Text>
+  );
 }
 
 const reviewBodyLineLimit = 5;
@@ -196,6 +207,7 @@ const styles = StyleSheet.create({
   catchphrase: {fontWeight: 'bold', fontFamily: 'Noto Serif CJK JP'},
   secondary: {fontSize: 12.5, color: secondaryTextColor},
   tag: {lineHeight: tagLineHeight},
+  reviewAuthor: {flexShrink: 1},
   workTitle: {
     fontSize: 15,
     lineHeight: 17.25,

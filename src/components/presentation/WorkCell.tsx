@@ -3,10 +3,7 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import type {WorkFragment} from '../../catalogue/types';
-import {
-  cellHorizontalInset,
-  cellVerticalInset,
-} from './designConstants';
+import {cellHorizontalInset, cellVerticalInset} from './designConstants';
 import {
   authorLabelStyle,
   CatchphraseLabel,

@@ -59,8 +59,11 @@ export const WorkReviewCell = React.memo(WorkReviewCellRow);
 const styles = StyleSheet.create({
   // Only as wide as its widest content needs, at most the rest of the row.
   rightColumn: {flexGrow: 0, flexShrink: 1, gap: 8},
-  ratingRow: {flexDirection: 'row', alignItems: 'flex-end'},
-  ratingGap: {marginEnd: 10},
+  // The name stands beside the rating while both fit; otherwise it goes to
+  // a line of its own (large text, a narrow window) and the rating wraps
+  // within the column rather than running out of it.
+  ratingRow: {flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end'},
+  ratingGap: {marginEnd: 10, flexShrink: 1},
   reviewedWork: {
     borderStartWidth: 5,
     borderStartColor: quotedWorkRuleColor,
