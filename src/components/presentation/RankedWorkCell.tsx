@@ -7,6 +7,7 @@ import type {RankingWorkFragment} from '../../catalogue/types';
 import {
   cellHorizontalInset,
   cellVerticalInset,
+  minTouchTargetSize,
   rankBadgeColor,
   rankBadgeTextColor,
   secondaryTextColor,
@@ -93,6 +94,9 @@ const styles = StyleSheet.create({
   // The frame's content is the right column; the left column is the 60 of
   // its leading inset. Items shrink to fit, none grows.
   frame: {
+    // A row of one line of title (43.2 with the insets) is still a target
+    // a finger can hit.
+    minHeight: minTouchTargetSize,
     alignItems: 'flex-start',
     paddingStart: cellHorizontalInset + leftColumnWidth,
     paddingEnd: cellHorizontalInset,
@@ -119,8 +123,10 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 19.2,
   },
+  // At least 23 high: at a large text size the notice wraps and the row
+  // grows with it instead of running over the rules around it.
   mutedHeadline: {
-    height: 23,
+    minHeight: 23,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -130,6 +136,7 @@ const styles = StyleSheet.create({
     marginRight: 4,
   },
   mutedTitle: {
+    flexShrink: 1,
     fontSize: 15,
     lineHeight: 22.5,
     fontWeight: 'bold',
