@@ -18,7 +18,11 @@ import {
  */
 export type LabelTextProps = Omit<TextProps, 'children'>;
 
-const ratingTexts = ['★ Good!', '★★ Very Good!!', '★★★ Excellent!!!'] as const;
+/** The words of each rating, after its stars. */
+const ratingNames = ['Good!', 'Very Good!!', 'Excellent!!!'] as const;
+const ratingTexts = ratingNames.map(
+  (name, index) => `${'★'.repeat(index + 1)} ${name}`,
+);
 
 /** The rating text of a review's point; empty for anything outside 1 to 3. */
 export function workReviewPointText(point: number | null | undefined): string {
@@ -26,6 +30,15 @@ export function workReviewPointText(point: number | null | undefined): string {
     return '';
   }
   return ratingTexts[point - 1] ?? '';
+}
+
+/**
+ * The rating as a screen reader says it, its stars as words ("星2つ Very
+ * Good!!"); empty where the rating text is.
+ */
+export function ratingWords(point: number | null | undefined): string {
+  const name = point == null ? undefined : ratingNames[point - 1];
+  return name === undefined ? '' : `星${point}つ ${name}`;
 }
 
 // The device locale is read once per load; whole numbers never show decimals.
@@ -198,9 +211,28 @@ export function RelativeTimeLabel({
   );
 }
 
+const hotText = '注目';
+
 /** One text that draws its own rounded frame: no view around it. */
 export function HotLabel() {
-  return <Text style={styles.hot}>注目</Text>;
+  return <Text style={styles.hot}>{hotText}</Text>;
+}
+
+/**
+ * The words a label shown as a work row's left column says (the hot
+ * marker's, or the relative time it was given), for the row's own label.
+ */
+export function leftColumnWords(column: React.ReactNode): string {
+  if (!React.isValidElement(column)) {
+    return '';
+  }
+  if (column.type === HotLabel) {
+    return hotText;
+  }
+  if (column.type === RelativeTimeLabel) {
+    return (column.props as {relativeTimeText: string}).relativeTimeText;
+  }
+  return '';
 }
 
 const styles = StyleSheet.create({

@@ -13,6 +13,7 @@ import {
   secondaryTextColor,
 } from './designConstants';
 import {authorLabelStyle, CatchphraseLabel, WorkTitleLabel} from './Labels';
+import {mutedRankedWorkCellLabel, rankedWorkCellLabel} from './cellLabels';
 import {highlightWhilePressed} from './pressHighlight';
 
 const mutedImage = require('./images/muted.png');
@@ -42,10 +43,10 @@ function RankedWorkRow({work, rank, onSelected}: Props) {
     return <MutedRankedWorkCell rank={rank} />;
   }
   const handlePress = () => onSelected?.(work.id);
-  // No label of its own: a screen reader reads the rank and texts as shown.
   return (
     <Pressable
       accessibilityRole="button"
+      aria-label={rankedWorkCellLabel(work, rank)}
       onPress={handlePress}
       style={highlightedFrame}>
       <RankBadge rank={rank} />
@@ -71,13 +72,18 @@ function RankedWorkRow({work, rank, onSelected}: Props) {
 
 export const RankedWorkCell = React.memo(RankedWorkRow);
 
+const mutedNotice = [mutedNoticeTitle, mutedNoticeBody];
+
 /**
  * The notice row shown in place of a muted author's work; never pressable.
  * One element for a screen reader, which reads the rank and the notice.
  */
 export function MutedRankedWorkCell({rank}: {rank: number}) {
   return (
-    <View style={styles.frame} accessible>
+    <View
+      style={styles.frame}
+      accessible
+      aria-label={mutedRankedWorkCellLabel(rank, mutedNotice)}>
       <RankBadge rank={rank} />
       <View style={styles.mutedHeadline}>
         <Image source={mutedImage} style={styles.mutedImage} aria-hidden />

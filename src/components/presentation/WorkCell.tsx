@@ -8,10 +8,12 @@ import {
   authorLabelStyle,
   CatchphraseLabel,
   EpisodeCountLabel,
+  leftColumnWords,
   ReviewPointLabel,
   tagLineHeight,
   WorkTitleLabel,
 } from './Labels';
+import {workCellLabel} from './cellLabels';
 import {highlightWhilePressed} from './pressHighlight';
 import {TagContainer} from './TagContainer';
 
@@ -76,22 +78,24 @@ export function WorkSummary({work}: {work: WorkFragment}) {
 
 /**
  * The frame both cells share: one highlight touch target, which is also the
- * row of the two columns. It sets no label of its own, so a screen reader
- * reads the cell's texts as they are shown, in their order; its left column
- * must be exactly 60 wide.
+ * row of the two columns. A screen reader reads it as one button named by
+ * `label` (cellLabels.ts); its left column must be exactly 60 wide.
  */
 export function CellFrame({
   onPress,
+  label,
   leftColumn,
   children,
 }: {
   onPress: () => void;
+  label: string;
   leftColumn: React.ReactNode;
   children: React.ReactNode;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
+      aria-label={label}
       onPress={onPress}
       style={highlightedFrame}>
       {leftColumn}
@@ -110,6 +114,7 @@ function WorkCellRow({work, leftColumnComponent, onSelected}: WorkCellProps) {
   return (
     <CellFrame
       onPress={() => onSelected?.(work.id)}
+      label={workCellLabel(work, leftColumnWords(leftColumnComponent))}
       leftColumn={
         <View style={cellFrameStyles.leftColumn}>{leftColumnComponent}</View>
       }>

@@ -3,6 +3,7 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
 import type {TextualWorkReviewFragment} from '../../catalogue/types';
+import {workReviewCellLabel} from './cellLabels';
 import {quotedWorkRuleColor} from './designConstants';
 import {
   CatchphraseLabel,
@@ -28,6 +29,7 @@ function WorkReviewCellRow({
   return (
     <CellFrame
       onPress={() => onSelected?.(review)}
+      label={workReviewCellLabel(review, relativeTimeText)}
       // The label itself is the 60 wide column.
       leftColumn={
         <RelativeTimeLabel

@@ -45,8 +45,8 @@ describe('RankedWorkCell variant', () => {
       expect(screen.queryByText(work.catchphrase)).toBeNull();
       expect(screen.queryByRole('button')).toBeNull();
     } else {
-      expect(spokenText(screen.getByRole('button', {name: work.title}))).toBe(
-        `3, ${work.catchphrase}, ${work.title}／${work.author.activityName}`,
+      expect(spokenText(screen.getByRole('button'))).toBe(
+        `3位、${work.catchphrase}、${work.title}、${work.author.activityName}`,
       );
       expect(screen.getByText(work.catchphrase)).toBeOnTheScreen();
       expect(screen.queryByText(mutedTitle)).toBeNull();
@@ -69,9 +69,9 @@ describe('RankedWorkCell muted row', () => {
     fireEvent.press(screen.getByText(mutedBody));
 
     expect(onSelected).not.toHaveBeenCalled();
-    // One element for a screen reader, read as shown; the icon is not read.
+    // One element for a screen reader: the rank as a place, then the notice.
     const row = accessibilityElementOf(screen.getByText(mutedTitle));
-    expect(spokenText(row)).toBe(`12, ${mutedTitle}, ${mutedBody}`);
+    expect(spokenText(row)).toBe(`12位、${mutedTitle}、${mutedBody}`);
   });
 });
 
