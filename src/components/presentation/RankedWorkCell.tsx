@@ -38,7 +38,11 @@ type Props = {
   onSelected?: (workId: string) => void;
 };
 
-function RankedWorkRow({work, rank, onSelected}: Props) {
+export const RankedWorkCell = React.memo(function RankedWorkCell({
+  work,
+  rank,
+  onSelected,
+}: Props) {
   if (work.author.visitorIsMuting === true) {
     return <MutedRankedWorkCell rank={rank} />;
   }
@@ -68,9 +72,7 @@ function RankedWorkRow({work, rank, onSelected}: Props) {
       </Text>
     </Pressable>
   );
-}
-
-export const RankedWorkCell = React.memo(RankedWorkRow);
+});
 
 const mutedNotice = [mutedNoticeTitle, mutedNoticeBody];
 

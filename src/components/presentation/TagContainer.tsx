@@ -33,7 +33,12 @@ export function fittingTags(
 
 type Shown = {visibleTags: readonly string[]; layoutCalculated: boolean};
 
-function TagRow({tags}: {tags: readonly string[]}) {
+/** Value-driven: drawn again only when `tags` changes identity or its state does. */
+export const TagContainer = React.memo(function TagContainer({
+  tags,
+}: {
+  tags: readonly string[];
+}) {
   // Measurements only feed the one decision below; they redraw nothing.
   const tagPositions = useRef<(number | undefined)[]>([]);
   const containerWidth = useRef(NaN);
@@ -100,10 +105,7 @@ function TagRow({tags}: {tags: readonly string[]}) {
       ))}
     </View>
   );
-}
-
-/** Value-driven: drawn again only when `tags` changes identity or its state does. */
-export const TagContainer = React.memo(TagRow);
+});
 
 const styles = StyleSheet.create({
   row: {flexGrow: 1, flexBasis: 0, flexDirection: 'row', flexWrap: 'nowrap'},

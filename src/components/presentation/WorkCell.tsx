@@ -110,7 +110,12 @@ type WorkCellProps = {
   onSelected?: (workId: string) => void;
 };
 
-function WorkCellRow({work, leftColumnComponent, onSelected}: WorkCellProps) {
+/** Value-driven: drawn again only when a property changes identity. */
+export const WorkCell = React.memo(function WorkCell({
+  work,
+  leftColumnComponent,
+  onSelected,
+}: WorkCellProps) {
   return (
     <CellFrame
       onPress={() => onSelected?.(work.id)}
@@ -130,10 +135,7 @@ function WorkCellRow({work, leftColumnComponent, onSelected}: WorkCellProps) {
       </View>
     </CellFrame>
   );
-}
-
-/** Value-driven: drawn again only when a property changes identity. */
-export const WorkCell = React.memo(WorkCellRow);
+});
 
 export const cellFrameStyles = StyleSheet.create({
   frame: {

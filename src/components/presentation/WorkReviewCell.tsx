@@ -21,7 +21,8 @@ type WorkReviewCellProps = {
   onSelected?: (review: TextualWorkReviewFragment) => void;
 };
 
-function WorkReviewCellRow({
+/** Value-driven: drawn again only when a property changes identity. */
+export const WorkReviewCell = React.memo(function WorkReviewCell({
   review,
   relativeTimeText,
   onSelected,
@@ -53,10 +54,7 @@ function WorkReviewCellRow({
       </View>
     </CellFrame>
   );
-}
-
-/** Value-driven: drawn again only when a property changes identity. */
-export const WorkReviewCell = React.memo(WorkReviewCellRow);
+});
 
 const styles = StyleSheet.create({
   // Only as wide as its widest content needs, at most the rest of the row.

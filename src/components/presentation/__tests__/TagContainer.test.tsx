@@ -3,7 +3,6 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {aWork} from '../../../testing/fixtures';
 import {layOut, loadLayoutEngine} from '../../../testing/yogaLayout';
 import * as Labels from '../Labels';
-import {tagLineHeight} from '../Labels';
 import {TagContainer, fittingTags} from '../TagContainer';
 import {InfoRow} from '../WorkCell';
 
@@ -187,8 +186,9 @@ describe("TagContainer on the phone's layout engine", () => {
     const visible = screen.queryAllByText(/^#/);
     expect(visible.map(tag => tag.props.children)).toEqual(shown);
     for (const tag of visible) {
-      // One line each, within the row.
-      expect(frames.get(tag)).toMatchObject({height: tagLineHeight});
+      // One line each, within the row: the tag line is 16 high whatever
+      // the script, and the counts beside the tags stand on it.
+      expect(frames.get(tag)).toMatchObject({height: 16});
     }
     expect(
       screen.queryAllByText(/^#/, {includeHiddenElements: true}),
