@@ -38,11 +38,7 @@ type Props = {
   onSelected?: (workId: string) => void;
 };
 
-export const RankedWorkCell = React.memo(function RankedWorkCell({
-  work,
-  rank,
-  onSelected,
-}: Props) {
+function RankedWorkCell({work, rank, onSelected}: Props) {
   if (work.author.visitorIsMuting === true) {
     return <MutedRankedWorkCell rank={rank} />;
   }
@@ -72,7 +68,10 @@ export const RankedWorkCell = React.memo(function RankedWorkCell({
       </Text>
     </Pressable>
   );
-});
+}
+
+const memoisedRankedWorkCell = React.memo(RankedWorkCell);
+export {memoisedRankedWorkCell as RankedWorkCell};
 
 const mutedNotice = [mutedNoticeTitle, mutedNoticeBody];
 

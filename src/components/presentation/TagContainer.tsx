@@ -33,12 +33,7 @@ export function fittingTags(
 
 type Shown = {visibleTags: readonly string[]; layoutCalculated: boolean};
 
-/** Value-driven: drawn again only when `tags` changes identity or its state does. */
-export const TagContainer = React.memo(function TagContainer({
-  tags,
-}: {
-  tags: readonly string[];
-}) {
+function TagContainer({tags}: {tags: readonly string[]}) {
   // Measurements only feed the one decision below; they redraw nothing.
   const tagPositions = useRef<(number | undefined)[]>([]);
   const containerWidth = useRef(NaN);
@@ -105,7 +100,11 @@ export const TagContainer = React.memo(function TagContainer({
       ))}
     </View>
   );
-});
+}
+
+/** Value-driven: drawn again only when `tags` changes identity or its state does. */
+const memoisedTagContainer = React.memo(TagContainer);
+export {memoisedTagContainer as TagContainer};
 
 const styles = StyleSheet.create({
   row: {flexGrow: 1, flexBasis: 0, flexDirection: 'row', flexWrap: 'nowrap'},

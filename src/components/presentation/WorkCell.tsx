@@ -110,12 +110,7 @@ type WorkCellProps = {
   onSelected?: (workId: string) => void;
 };
 
-/** Value-driven: drawn again only when a property changes identity. */
-export const WorkCell = React.memo(function WorkCell({
-  work,
-  leftColumnComponent,
-  onSelected,
-}: WorkCellProps) {
+function WorkCell({work, leftColumnComponent, onSelected}: WorkCellProps) {
   return (
     <CellFrame
       onPress={() => onSelected?.(work.id)}
@@ -135,7 +130,11 @@ export const WorkCell = React.memo(function WorkCell({
       </View>
     </CellFrame>
   );
-});
+}
+
+/** Value-driven: drawn again only when a property changes identity. */
+const memoisedWorkCell = React.memo(WorkCell);
+export {memoisedWorkCell as WorkCell};
 
 export const cellFrameStyles = StyleSheet.create({
   frame: {

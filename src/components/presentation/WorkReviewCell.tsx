@@ -21,8 +21,7 @@ type WorkReviewCellProps = {
   onSelected?: (review: TextualWorkReviewFragment) => void;
 };
 
-/** Value-driven: drawn again only when a property changes identity. */
-export const WorkReviewCell = React.memo(function WorkReviewCell({
+function WorkReviewCell({
   review,
   relativeTimeText,
   onSelected,
@@ -54,7 +53,11 @@ export const WorkReviewCell = React.memo(function WorkReviewCell({
       </View>
     </CellFrame>
   );
-});
+}
+
+/** Value-driven: drawn again only when a property changes identity. */
+const memoisedWorkReviewCell = React.memo(WorkReviewCell);
+export {memoisedWorkReviewCell as WorkReviewCell};
 
 const styles = StyleSheet.create({
   // Only as wide as its widest content needs, at most the rest of the row.
