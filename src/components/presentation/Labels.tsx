@@ -71,6 +71,28 @@ export function AuthorNameLabel({
 
 const catchphraseLineHeightRatio = 1.3;
 
+// One registered style per colour and size, made when first asked for: a
+// style object drawn fresh at every drawing is resolved afresh each time
+// (in the browser it becomes an inline style), a registered one is looked
+// up. The works' colours are few.
+const catchphraseStyles = new Map<string, TextStyle>();
+
+function catchphraseStyle(baseColor: string, fontSize: number): TextStyle {
+  const key = `${baseColor} ${fontSize}`;
+  let style = catchphraseStyles.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({
+      computed: {
+        color: baseColor,
+        fontSize,
+        lineHeight: fontSize * catchphraseLineHeightRatio,
+      },
+    }).computed;
+    catchphraseStyles.set(key, style);
+  }
+  return style;
+}
+
 export function CatchphraseLabel({
   text,
   baseColor,
@@ -78,13 +100,14 @@ export function CatchphraseLabel({
   style,
   ...textProps
 }: LabelTextProps & {text: string; baseColor: string; fontSize?: number}) {
-  const computed: TextStyle = {
-    color: baseColor,
-    fontSize,
-    lineHeight: fontSize * catchphraseLineHeightRatio,
-  };
   return (
-    <Text {...textProps} style={[styles.catchphrase, computed, style]}>
+    <Text
+      {...textProps}
+      style={[
+        styles.catchphrase,
+        catchphraseStyle(baseColor, fontSize),
+        style,
+      ]}>
       {text}
     </Text>
   );
