@@ -2,6 +2,7 @@
 // cell shows of the reviewed work as well.
 import React from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
+import type {StyleProp, TextStyle} from 'react-native';
 import type {WorkFragment} from '../../catalogue/types';
 import {cellHorizontalInset, cellVerticalInset} from './designConstants';
 import {
@@ -9,6 +10,7 @@ import {
   CatchphraseLabel,
   EpisodeCountLabel,
   leftColumnWords,
+  RelativeTimeLabel,
   ReviewPointLabel,
   tagLineHeight,
   WorkTitleLabel,
@@ -104,6 +106,23 @@ export function CellFrame({
   );
 }
 
+/**
+ * The left column, exactly 60 wide. A relative time is a text that can be
+ * the column itself, as in the review cell; anything else (the hot marker,
+ * which hugs its text) stands in a column view.
+ */
+function leftColumnOf(column: React.ReactNode): React.ReactNode {
+  if (
+    React.isValidElement<{style?: StyleProp<TextStyle>}>(column) &&
+    column.type === RelativeTimeLabel
+  ) {
+    return React.cloneElement(column, {
+      style: [cellFrameStyles.leftColumn, column.props.style],
+    });
+  }
+  return <View style={cellFrameStyles.leftColumn}>{column}</View>;
+}
+
 type WorkCellProps = {
   work: WorkFragment;
   leftColumnComponent?: React.ReactNode;
@@ -115,9 +134,7 @@ function WorkCell({work, leftColumnComponent, onSelected}: WorkCellProps) {
     <CellFrame
       onPress={() => onSelected?.(work.id)}
       label={workCellLabel(work, leftColumnWords(leftColumnComponent))}
-      leftColumn={
-        <View style={cellFrameStyles.leftColumn}>{leftColumnComponent}</View>
-      }>
+      leftColumn={leftColumnOf(leftColumnComponent)}>
       <View style={styles.rightColumn}>
         {work.catchphrase !== '' && (
           <CatchphraseLabel
