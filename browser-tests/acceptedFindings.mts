@@ -33,6 +33,10 @@ for (const [text, work] of [
 export type FindingElement = {
   /** The element's own text, trimmed. */
   text: string;
+  /** Its texts, one a line. */
+  shown?: string;
+  /** Its `aria-label`, or "" without one. */
+  name?: string;
   /** Axe's measured text colour, "#rrggbb". */
   fgColor?: string;
 };
@@ -43,7 +47,39 @@ export type AcceptedFinding = {
   matches: (element: FindingElement) => boolean;
 };
 
+/** The words of a text: its runs of letters and digits, symbols dropped. */
+const wordsOf = (text: string) =>
+  text
+    .normalize('NFKC')
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
+
+/**
+ * Whether `name` holds every word of `shown`, each run of letters and digits
+ * as it stands: what a reader who speaks a word they see (speech input)
+ * needs of a name.
+ */
+export function namesEveryShownWord(shown: string, name: string): boolean {
+  const named = wordsOf(name).join(' ');
+  return wordsOf(shown).every(word => named.includes(word));
+}
+
 export const acceptedFindings: readonly AcceptedFinding[] = [
+  {
+    rule: 'label-content-name-mismatch',
+    element:
+      'a list cell (work, ranked work, review), named by its label that says its symbols as words',
+    reason:
+      'The label holds every word the cell shows, with words for its symbols ' +
+      '("評価ポイント" for "★", "位" after the rank, "タグ：" for "#") and the ' +
+      "reviewed work's title before a review's body, so the words it shows do " +
+      'not stand side by side in it as axe requires.',
+    matches: ({shown, name}) =>
+      shown !== undefined &&
+      name !== undefined &&
+      name !== '' &&
+      namesEveryShownWord(shown, name),
+  },
   {
     rule: 'color-contrast',
     element:

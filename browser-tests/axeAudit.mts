@@ -16,6 +16,8 @@ type Finding = {
   html: string;
   summary: string;
   text: string;
+  shown: string;
+  name: string;
   fgColor?: string;
 };
 
@@ -50,6 +52,17 @@ async function runAxe(page: Page): Promise<Finding[]> {
     return violations.flatMap((violation: any) =>
       violation.nodes.map((node: any) => {
         const element = document.querySelector(node.target[0]);
+        // Its texts one a line, so words of two texts never run together.
+        const shown: string[] = [];
+        if (element) {
+          const walker = document.createTreeWalker(
+            element,
+            NodeFilter.SHOW_TEXT,
+          );
+          for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+            shown.push(text.textContent ?? '');
+          }
+        }
         return {
           rule: violation.id,
           impact: node.impact ?? violation.impact,
@@ -57,6 +70,8 @@ async function runAxe(page: Page): Promise<Finding[]> {
           html: node.html,
           summary: node.failureSummary ?? '',
           text: element?.textContent?.trim() ?? '',
+          shown: shown.join('\n'),
+          name: element?.getAttribute('aria-label') ?? '',
           fgColor: node.any.find((check: any) => check.data?.fgColor)?.data
             .fgColor,
         };

@@ -2,7 +2,7 @@
 // the same text style. Each is a single Text so that it can also stand inside
 // another text run and flow with it (the title and author line is built so).
 import React from 'react';
-import {StyleSheet, Text, View} from 'react-native';
+import {StyleSheet, Text} from 'react-native';
 import type {StyleProp, TextProps, TextStyle} from 'react-native';
 import {
   CommonStyles,
@@ -18,7 +18,11 @@ import {
  */
 export type LabelTextProps = Omit<TextProps, 'children'>;
 
-const ratingTexts = ['★ Good!', '★★ Very Good!!', '★★★ Excellent!!!'] as const;
+/** The words of each rating, after its stars. */
+const ratingNames = ['Good!', 'Very Good!!', 'Excellent!!!'] as const;
+const ratingTexts = ratingNames.map(
+  (name, index) => `${'★'.repeat(index + 1)} ${name}`,
+);
 
 /** The rating text of a review's point; empty for anything outside 1 to 3. */
 export function workReviewPointText(point: number | null | undefined): string {
@@ -26,6 +30,15 @@ export function workReviewPointText(point: number | null | undefined): string {
     return '';
   }
   return ratingTexts[point - 1] ?? '';
+}
+
+/**
+ * The rating as a screen reader says it, its stars as words ("星2つ Very
+ * Good!!"); empty where the rating text is.
+ */
+export function ratingWords(point: number | null | undefined): string {
+  const name = point == null ? undefined : ratingNames[point - 1];
+  return name === undefined ? '' : `星${point}つ ${name}`;
 }
 
 // The device locale is read once per load; whole numbers never show decimals.
@@ -38,19 +51,47 @@ export function formatCount(n: number): string {
   return countFormatter.format(n);
 }
 
+/**
+ * The author label's own style. A run in this style (the title and author
+ * line) holds the name as plain text and looks as the label does.
+ */
+export const authorLabelStyle = CommonStyles.authorName;
+
 export function AuthorNameLabel({
   authorName,
   style,
   ...textProps
 }: LabelTextProps & {authorName: string}) {
   return (
-    <Text {...textProps} style={[CommonStyles.authorName, style]}>
+    <Text {...textProps} style={[authorLabelStyle, style]}>
       {authorName}
     </Text>
   );
 }
 
 const catchphraseLineHeightRatio = 1.3;
+
+// One registered style per colour and size, made when first asked for: a
+// style object drawn fresh at every drawing is resolved afresh each time
+// (in the browser it becomes an inline style), a registered one is looked
+// up. The works' colours are few.
+const catchphraseStyles = new Map<string, TextStyle>();
+
+function catchphraseStyle(baseColor: string, fontSize: number): TextStyle {
+  const key = `${baseColor} ${fontSize}`;
+  let style = catchphraseStyles.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({
+      computed: {
+        color: baseColor,
+        fontSize,
+        lineHeight: fontSize * catchphraseLineHeightRatio,
+      },
+    }).computed;
+    catchphraseStyles.set(key, style);
+  }
+  return style;
+}
 
 export function CatchphraseLabel({
   text,
@@ -59,13 +100,14 @@ export function CatchphraseLabel({
   style,
   ...textProps
 }: LabelTextProps & {text: string; baseColor: string; fontSize?: number}) {
-  const computed: TextStyle = {
-    color: baseColor,
-    fontSize,
-    lineHeight: fontSize * catchphraseLineHeightRatio,
-  };
   return (
-    <Text {...textProps} style={[styles.catchphrase, computed, style]}>
+    <Text
+      {...textProps}
+      style={[
+        styles.catchphrase,
+        catchphraseStyle(baseColor, fontSize),
+        style,
+      ]}>
       {text}
     </Text>
   );
@@ -126,8 +168,19 @@ export function TagLabel({
   );
 }
 
+/**
+ * A reviewer's name on one line: where the line is too short it gives up
+ * width and ends in an ellipsis, as the other one-line texts do.
+ */
 export function WorkReviewAuthorLabel({authorName}: {authorName: string}) {
-  return <Text style={styles.secondary}>{authorName}</Text>;
+  return (
+    <Text
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={[styles.secondary, styles.reviewAuthor]}>
+      {authorName}
+    </Text>
+  );
 }
 
 const reviewBodyLineLimit = 5;
@@ -181,18 +234,35 @@ export function RelativeTimeLabel({
   );
 }
 
+const hotText = '注目';
+
+/** One text that draws its own rounded frame: no view around it. */
 export function HotLabel() {
-  return (
-    <View style={styles.hotFrame}>
-      <Text style={styles.hotText}>注目</Text>
-    </View>
-  );
+  return <Text style={styles.hot}>{hotText}</Text>;
+}
+
+/**
+ * The words a label shown as a work row's left column says (the hot
+ * marker's, or the relative time it was given), for the row's own label.
+ */
+export function leftColumnWords(column: React.ReactNode): string {
+  if (!React.isValidElement(column)) {
+    return '';
+  }
+  if (column.type === HotLabel) {
+    return hotText;
+  }
+  if (column.type === RelativeTimeLabel) {
+    return (column.props as {relativeTimeText: string}).relativeTimeText;
+  }
+  return '';
 }
 
 const styles = StyleSheet.create({
   catchphrase: {fontWeight: 'bold', fontFamily: 'Noto Serif CJK JP'},
   secondary: {fontSize: 12.5, color: secondaryTextColor},
   tag: {lineHeight: tagLineHeight},
+  reviewAuthor: {flexShrink: 1},
   workTitle: {
     fontSize: 15,
     lineHeight: 17.25,
@@ -201,13 +271,15 @@ const styles = StyleSheet.create({
   },
   reviewBody: {fontSize: 14, lineHeight: 18.2, color: reviewBodyColor},
   reviewPoint: {fontSize: 15, fontWeight: 'bold', color: reviewPointColor},
-  hotFrame: {
+  hot: {
     alignSelf: 'flex-start',
     borderWidth: 1,
     borderColor: secondaryTextColor,
     borderRadius: 8,
     paddingVertical: 1,
     paddingHorizontal: 8,
+    fontSize: 11,
+    fontWeight: 'bold',
+    color: textColor,
   },
-  hotText: {fontSize: 11, fontWeight: 'bold', color: textColor},
 });

@@ -5,14 +5,15 @@ import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 
 import type {RankingWorkFragment} from '../../catalogue/types';
 import {
-  CommonStyles,
   cellHorizontalInset,
   cellVerticalInset,
+  minTouchTargetSize,
   rankBadgeColor,
   rankBadgeTextColor,
   secondaryTextColor,
 } from './designConstants';
-import {AuthorNameLabel, CatchphraseLabel, WorkTitleLabel} from './Labels';
+import {authorLabelStyle, CatchphraseLabel, WorkTitleLabel} from './Labels';
+import {mutedRankedWorkCellLabel, rankedWorkCellLabel} from './cellLabels';
 import {highlightWhilePressed} from './pressHighlight';
 
 const mutedImage = require('./images/muted.png');
@@ -37,15 +38,15 @@ type Props = {
   onSelected?: (workId: string) => void;
 };
 
-function RankedWorkRow({work, rank, onSelected}: Props) {
+function RankedWorkCell({work, rank, onSelected}: Props) {
   if (work.author.visitorIsMuting === true) {
     return <MutedRankedWorkCell rank={rank} />;
   }
   const handlePress = () => onSelected?.(work.id);
-  // No label of its own: a screen reader reads the rank and texts as shown.
   return (
     <Pressable
       accessibilityRole="button"
+      aria-label={rankedWorkCellLabel(work, rank)}
       onPress={handlePress}
       style={highlightedFrame}>
       <RankBadge rank={rank} />
@@ -59,19 +60,20 @@ function RankedWorkRow({work, rank, onSelected}: Props) {
           style={styles.catchphrase}
         />
       )}
-      <Text style={[CommonStyles.authorName, styles.titleRun]}>
+      {/* The run's style is the author label's at size 16, so "／" and the
+          name need no run of their own. */}
+      <Text style={titleRunStyle}>
         <WorkTitleLabel title={work.title} style={styles.titleRun} />
-        ／
-        <AuthorNameLabel
-          authorName={work.author.activityName}
-          style={styles.titleRun}
-        />
+        {`／${work.author.activityName}`}
       </Text>
     </Pressable>
   );
 }
 
-export const RankedWorkCell = React.memo(RankedWorkRow);
+const memoisedRankedWorkCell = React.memo(RankedWorkCell);
+export {memoisedRankedWorkCell as RankedWorkCell};
+
+const mutedNotice = [mutedNoticeTitle, mutedNoticeBody];
 
 /**
  * The notice row shown in place of a muted author's work; never pressable.
@@ -79,7 +81,10 @@ export const RankedWorkCell = React.memo(RankedWorkRow);
  */
 export function MutedRankedWorkCell({rank}: {rank: number}) {
   return (
-    <View style={styles.frame} accessible>
+    <View
+      style={styles.frame}
+      accessible
+      aria-label={mutedRankedWorkCellLabel(rank, mutedNotice)}>
       <RankBadge rank={rank} />
       <View style={styles.mutedHeadline}>
         <Image source={mutedImage} style={styles.mutedImage} aria-hidden />
@@ -96,6 +101,9 @@ const styles = StyleSheet.create({
   // The frame's content is the right column; the left column is the 60 of
   // its leading inset. Items shrink to fit, none grows.
   frame: {
+    // A row of one line of title (43.2 with the insets) is still a target
+    // a finger can hit.
+    minHeight: minTouchTargetSize,
     alignItems: 'flex-start',
     paddingStart: cellHorizontalInset + leftColumnWidth,
     paddingEnd: cellHorizontalInset,
@@ -122,8 +130,10 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 19.2,
   },
+  // At least 23 high: at a large text size the notice wraps and the row
+  // grows with it instead of running over the rules around it.
   mutedHeadline: {
-    height: 23,
+    minHeight: 23,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -133,6 +143,7 @@ const styles = StyleSheet.create({
     marginRight: 4,
   },
   mutedTitle: {
+    flexShrink: 1,
     fontSize: 15,
     lineHeight: 22.5,
     fontWeight: 'bold',
@@ -146,3 +157,4 @@ const styles = StyleSheet.create({
 });
 
 const highlightedFrame = highlightWhilePressed(styles.frame);
+const titleRunStyle = [authorLabelStyle, styles.titleRun];

@@ -1,10 +1,14 @@
 // A work's tags on one line that never wraps and never cuts a tag. The row
 // first lays every tag out invisibly to learn where each one ends, then shows
 // only the tags that end within its own width, and never measures again.
+// Where the tags' ends come from is the platform's (tagMeasuring.ts): on the
+// phone each tag reports its layout, in the browser the row reads them all
+// in its own layout callback.
 import React, {useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import type {LayoutChangeEvent} from 'react-native';
 import {TagLabel} from './Labels';
+import {eachTagReportsLayout, tagRightEdgesOf} from './tagMeasuring';
 
 /**
  * The tags that end within the row, in list order, or undefined while the
@@ -29,10 +33,11 @@ export function fittingTags(
 
 type Shown = {visibleTags: readonly string[]; layoutCalculated: boolean};
 
-function TagRow({tags}: {tags: readonly string[]}) {
+function TagContainer({tags}: {tags: readonly string[]}) {
   // Measurements only feed the one decision below; they redraw nothing.
   const tagPositions = useRef<(number | undefined)[]>([]);
   const containerWidth = useRef(NaN);
+  const decided = useRef(false);
   const [shown, setShown] = useState<Shown>({
     visibleTags: [],
     layoutCalculated: false,
@@ -49,17 +54,27 @@ function TagRow({tags}: {tags: readonly string[]}) {
   }
 
   const checkLayoutCalculated = () => {
+    // A layout event that comes in after the decision, before the row is
+    // drawn again, would only set the same result: it sets nothing.
+    if (decided.current) {
+      return;
+    }
     const visibleTags = fittingTags(
       tags,
       tagPositions.current,
       containerWidth.current,
     );
     if (visibleTags !== undefined) {
+      decided.current = true;
       setShown({visibleTags, layoutCalculated: true});
     }
   };
   const measureContainerWidth = (event: LayoutChangeEvent) => {
     containerWidth.current = event.nativeEvent.layout.width;
+    const rightEdges = tagRightEdgesOf(event);
+    if (rightEdges !== undefined) {
+      tagPositions.current = rightEdges;
+    }
     checkLayoutCalculated();
   };
   const measureTag = (index: number) => (event: LayoutChangeEvent) => {
@@ -80,7 +95,7 @@ function TagRow({tags}: {tags: readonly string[]}) {
           key={index}
           tag={tag}
           style={[styles.tag, styles.measuring]}
-          onLayout={measureTag(index)}
+          onLayout={eachTagReportsLayout ? measureTag(index) : undefined}
         />
       ))}
     </View>
@@ -88,7 +103,8 @@ function TagRow({tags}: {tags: readonly string[]}) {
 }
 
 /** Value-driven: drawn again only when `tags` changes identity or its state does. */
-export const TagContainer = React.memo(TagRow);
+const memoisedTagContainer = React.memo(TagContainer);
+export {memoisedTagContainer as TagContainer};
 
 const styles = StyleSheet.create({
   row: {flexGrow: 1, flexBasis: 0, flexDirection: 'row', flexWrap: 'nowrap'},

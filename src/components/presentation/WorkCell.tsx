@@ -2,24 +2,28 @@
 // cell shows of the reviewed work as well.
 import React from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
+import type {StyleProp, TextStyle} from 'react-native';
 import type {WorkFragment} from '../../catalogue/types';
+import {cellHorizontalInset, cellVerticalInset} from './designConstants';
 import {
-  CommonStyles,
-  cellHorizontalInset,
-  cellVerticalInset,
-} from './designConstants';
-import {
-  AuthorNameLabel,
+  authorLabelStyle,
   CatchphraseLabel,
   EpisodeCountLabel,
+  leftColumnWords,
+  RelativeTimeLabel,
   ReviewPointLabel,
   tagLineHeight,
   WorkTitleLabel,
 } from './Labels';
+import {workCellLabel} from './cellLabels';
 import {highlightWhilePressed} from './pressHighlight';
 import {TagContainer} from './TagContainer';
 
-/** Title, "／" and author as one paragraph that wraps as a whole. */
+/**
+ * Title, "／" and author as one paragraph that wraps as a whole. The run's
+ * own style is the author label's, so "／" and the name stand in it as plain
+ * text: only the title needs a run of its own.
+ */
 export function TitleAndAuthorLine({
   title,
   authorName,
@@ -28,10 +32,9 @@ export function TitleAndAuthorLine({
   authorName: string;
 }) {
   return (
-    <Text style={CommonStyles.authorName}>
+    <Text style={authorLabelStyle}>
       <WorkTitleLabel title={title} />
-      ／
-      <AuthorNameLabel authorName={authorName} />
+      {`／${authorName}`}
     </Text>
   );
 }
@@ -77,22 +80,24 @@ export function WorkSummary({work}: {work: WorkFragment}) {
 
 /**
  * The frame both cells share: one highlight touch target, which is also the
- * row of the two columns. It sets no label of its own, so a screen reader
- * reads the cell's texts as they are shown, in their order; its left column
- * must be exactly 60 wide.
+ * row of the two columns. A screen reader reads it as one button named by
+ * `label` (cellLabels.ts); its left column must be exactly 60 wide.
  */
 export function CellFrame({
   onPress,
+  label,
   leftColumn,
   children,
 }: {
   onPress: () => void;
+  label: string;
   leftColumn: React.ReactNode;
   children: React.ReactNode;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
+      aria-label={label}
       onPress={onPress}
       style={highlightedFrame}>
       {leftColumn}
@@ -101,19 +106,35 @@ export function CellFrame({
   );
 }
 
+/**
+ * The left column, exactly 60 wide. A relative time is a text that can be
+ * the column itself, as in the review cell; anything else (the hot marker,
+ * which hugs its text) stands in a column view.
+ */
+function leftColumnOf(column: React.ReactNode): React.ReactNode {
+  if (
+    React.isValidElement<{style?: StyleProp<TextStyle>}>(column) &&
+    column.type === RelativeTimeLabel
+  ) {
+    return React.cloneElement(column, {
+      style: [cellFrameStyles.leftColumn, column.props.style],
+    });
+  }
+  return <View style={cellFrameStyles.leftColumn}>{column}</View>;
+}
+
 type WorkCellProps = {
   work: WorkFragment;
   leftColumnComponent?: React.ReactNode;
   onSelected?: (workId: string) => void;
 };
 
-function WorkCellRow({work, leftColumnComponent, onSelected}: WorkCellProps) {
+function WorkCell({work, leftColumnComponent, onSelected}: WorkCellProps) {
   return (
     <CellFrame
       onPress={() => onSelected?.(work.id)}
-      leftColumn={
-        <View style={cellFrameStyles.leftColumn}>{leftColumnComponent}</View>
-      }>
+      label={workCellLabel(work, leftColumnWords(leftColumnComponent))}
+      leftColumn={leftColumnOf(leftColumnComponent)}>
       <View style={styles.rightColumn}>
         {work.catchphrase !== '' && (
           <CatchphraseLabel
@@ -129,7 +150,8 @@ function WorkCellRow({work, leftColumnComponent, onSelected}: WorkCellProps) {
 }
 
 /** Value-driven: drawn again only when a property changes identity. */
-export const WorkCell = React.memo(WorkCellRow);
+const memoisedWorkCell = React.memo(WorkCell);
+export {memoisedWorkCell as WorkCell};
 
 export const cellFrameStyles = StyleSheet.create({
   frame: {

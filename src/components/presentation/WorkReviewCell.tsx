@@ -3,6 +3,7 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
 import type {TextualWorkReviewFragment} from '../../catalogue/types';
+import {workReviewCellLabel} from './cellLabels';
 import {quotedWorkRuleColor} from './designConstants';
 import {
   CatchphraseLabel,
@@ -20,7 +21,7 @@ type WorkReviewCellProps = {
   onSelected?: (review: TextualWorkReviewFragment) => void;
 };
 
-function WorkReviewCellRow({
+function WorkReviewCell({
   review,
   relativeTimeText,
   onSelected,
@@ -28,6 +29,7 @@ function WorkReviewCellRow({
   return (
     <CellFrame
       onPress={() => onSelected?.(review)}
+      label={workReviewCellLabel(review, relativeTimeText)}
       // The label itself is the 60 wide column.
       leftColumn={
         <RelativeTimeLabel
@@ -54,13 +56,17 @@ function WorkReviewCellRow({
 }
 
 /** Value-driven: drawn again only when a property changes identity. */
-export const WorkReviewCell = React.memo(WorkReviewCellRow);
+const memoisedWorkReviewCell = React.memo(WorkReviewCell);
+export {memoisedWorkReviewCell as WorkReviewCell};
 
 const styles = StyleSheet.create({
   // Only as wide as its widest content needs, at most the rest of the row.
   rightColumn: {flexGrow: 0, flexShrink: 1, gap: 8},
-  ratingRow: {flexDirection: 'row', alignItems: 'flex-end'},
-  ratingGap: {marginEnd: 10},
+  // The name stands beside the rating while both fit; otherwise it goes to
+  // a line of its own (large text, a narrow window) and the rating wraps
+  // within the column rather than running out of it.
+  ratingRow: {flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end'},
+  ratingGap: {marginEnd: 10, flexShrink: 1},
   reviewedWork: {
     borderStartWidth: 5,
     borderStartColor: quotedWorkRuleColor,

@@ -37,6 +37,8 @@ export const rankBadgeColor = '#000';
 export const cellVerticalInset = 12;
 /** Space at both sides of the content of every list row. */
 export const cellHorizontalInset = 16;
+/** The least height of a row that is a touch target. */
+export const minTouchTargetSize = 44;
 
 /** From this window width on (included), list cells stand in a centred 640 column. */
 export const minTabletWidth = 640;

@@ -4,7 +4,14 @@ import {fireEvent, render, screen} from '@testing-library/react-native';
 
 import type {RankingWorkFragment} from '../../../catalogue/types';
 import {aRankingWork} from '../../../testing/fixtures';
+import {hostParent} from '../../../testing/hostTree';
 import {accessibilityElementOf, spokenText} from '../../../testing/spokenText';
+import {
+  layOut,
+  loadLayoutEngine,
+  windowFrame,
+} from '../../../testing/yogaLayout';
+import {cellHorizontalInset, cellVerticalInset} from '../designConstants';
 import {RankedWorkCell} from '../RankedWorkCell';
 
 const mutedTitle = 'ミュート中のユーザーの小説です';
@@ -38,8 +45,8 @@ describe('RankedWorkCell variant', () => {
       expect(screen.queryByText(work.catchphrase)).toBeNull();
       expect(screen.queryByRole('button')).toBeNull();
     } else {
-      expect(spokenText(screen.getByRole('button', {name: work.title}))).toBe(
-        `3, ${work.catchphrase}, ${work.title}／${work.author.activityName}`,
+      expect(spokenText(screen.getByRole('button'))).toBe(
+        `3位、${work.catchphrase}、${work.title}、${work.author.activityName}`,
       );
       expect(screen.getByText(work.catchphrase)).toBeOnTheScreen();
       expect(screen.queryByText(mutedTitle)).toBeNull();
@@ -62,9 +69,9 @@ describe('RankedWorkCell muted row', () => {
     fireEvent.press(screen.getByText(mutedBody));
 
     expect(onSelected).not.toHaveBeenCalled();
-    // One element for a screen reader, read as shown; the icon is not read.
+    // One element for a screen reader: the rank as a place, then the notice.
     const row = accessibilityElementOf(screen.getByText(mutedTitle));
-    expect(spokenText(row)).toBe(`12, ${mutedTitle}, ${mutedBody}`);
+    expect(spokenText(row)).toBe(`12位、${mutedTitle}、${mutedBody}`);
   });
 });
 
@@ -139,11 +146,8 @@ describe('RankedWorkCell content', () => {
       fontWeight: 'bold',
       color: '#222',
     });
-    expect(styleOf(screen.getByText('灯野みなと'))).toMatchObject({
-      fontSize: 16,
-      lineHeight: 19.2,
-      color: '#666',
-    });
+    // "／" and the name are the run's own text, in its size and colour.
+    expect(screen.queryByText('灯野みなと')).toBeNull();
   });
 
   it.each<[rank: number, text: string]>([
@@ -160,4 +164,73 @@ describe('RankedWorkCell content', () => {
       expect(badge.props.numberOfLines).toBeUndefined();
     },
   );
+});
+
+describe("RankedWorkCell on the phone's layout engine", () => {
+  beforeAll(loadLayoutEngine);
+  const width = 375;
+
+  it.each<[fontScale: number]>([[1], [2], [3.571]])(
+    'at text size %d the muted notice wraps within the row and pushes what follows down',
+    fontScale => {
+      render(
+        <RankedWorkCell
+          work={aRankingWork({author: {visitorIsMuting: true}})}
+          rank={12}
+        />,
+      );
+      const frames = layOut(screen.root, width, {fontScale});
+      const title = windowFrame(frames, screen.getByText(mutedTitle));
+      const headline = windowFrame(
+        frames,
+        hostParent(screen.getByText(mutedTitle)),
+      );
+      const body = windowFrame(frames, screen.getByText(mutedBody));
+      const row = windowFrame(
+        frames,
+        accessibilityElementOf(screen.getByText(mutedTitle)),
+      );
+
+      // Within the row, up to the engine's float error.
+      expect(title.x + title.width).toBeLessThan(
+        width - cellHorizontalInset + 1e-3,
+      );
+      expect(headline.height).toBeGreaterThanOrEqual(23);
+      expect(headline.height).toBeGreaterThanOrEqual(title.height);
+      expect(body.y).toBeCloseTo(headline.y + headline.height + 4, 5);
+      expect(row.y + row.height).toBeCloseTo(
+        body.y + body.height + cellVerticalInset,
+        5,
+      );
+      if (fontScale === 1) {
+        // The notice's first line, as the row is drawn at the default size.
+        expect(headline.height).toBe(23);
+      }
+    },
+  );
+
+  it.each<[string, string, number]>([
+    ['without a catchphrase: one line of title, raised to 44', '', 44],
+    [
+      'with a catchphrase: its own height',
+      '一行の惹句',
+      12 + 14.3 + 6 + 19.2 + 12,
+    ],
+  ])('a row %s', (_, catchphrase, height) => {
+    render(
+      <RankedWorkCell
+        work={aRankingWork({
+          catchphrase,
+          title: '短い題',
+          author: {activityName: '著者'},
+        })}
+        rank={1}
+      />,
+    );
+    const frames = layOut(screen.root, width);
+    expect(frames.get(screen.getByRole('button'))?.height).toBeCloseTo(
+      height,
+      5,
+    );
+  });
 });

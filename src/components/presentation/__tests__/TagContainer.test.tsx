@@ -1,8 +1,8 @@
 import React from 'react';
-import {fireEvent, render, screen} from '@testing-library/react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {aWork} from '../../../testing/fixtures';
 import {layOut, loadLayoutEngine} from '../../../testing/yogaLayout';
-import {tagLineHeight} from '../Labels';
+import * as Labels from '../Labels';
 import {TagContainer, fittingTags} from '../TagContainer';
 import {InfoRow} from '../WorkCell';
 
@@ -127,6 +127,23 @@ describe('TagContainer', () => {
   });
 });
 
+describe('TagContainer after its decision', () => {
+  it('draws nothing again for a layout event that comes in late', () => {
+    render(<TagContainer tags={['a', 'b']} />);
+    // A layout the platform measured before the row was drawn again, and
+    // hands over after it.
+    const late = measuringTags('#a')[0].props.onLayout;
+    measureTags(['a', 'b']);
+    measureRow(100);
+    const draws = jest.spyOn(Labels, 'TagLabel');
+
+    act(() => late(layoutEvent(0, 40)));
+    expect(draws).not.toHaveBeenCalled();
+    expect(screen.getByText('#b')).toBeOnTheScreen();
+    draws.mockRestore();
+  });
+});
+
 describe('TagContainer with no tags', () => {
   it('finishes as soon as the width is known and stays empty', () => {
     render(<TagContainer tags={[]} />);
@@ -169,8 +186,9 @@ describe("TagContainer on the phone's layout engine", () => {
     const visible = screen.queryAllByText(/^#/);
     expect(visible.map(tag => tag.props.children)).toEqual(shown);
     for (const tag of visible) {
-      // One line each, within the row.
-      expect(frames.get(tag)).toMatchObject({height: tagLineHeight});
+      // One line each, within the row: the tag line is 16 high whatever
+      // the script, and the counts beside the tags stand on it.
+      expect(frames.get(tag)).toMatchObject({height: 16});
     }
     expect(
       screen.queryAllByText(/^#/, {includeHiddenElements: true}),

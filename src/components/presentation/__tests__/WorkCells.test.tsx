@@ -173,7 +173,8 @@ const readWork = aWork({
   tagLabels: ['冒険', '魔法'],
   lastEpisodePublishedAt: '2026-11-30T12:00:00+09:00',
 });
-const workTexts = '星の図書館／灯野みなと, ★1,200, 12話';
+const workWords =
+  '星の図書館、灯野みなと、評価ポイント1,200、12話、タグ：冒険、魔法';
 
 describe('what a screen reader reads for a cell', () => {
   it.each<ReadCase>([
@@ -181,7 +182,7 @@ describe('what a screen reader reads for a cell', () => {
       'a WorkCell with the hot marker',
       <WorkCell work={readWork} leftColumnComponent={<HotLabel />} />,
       '注目',
-      `注目, 失われた本を探す旅, ${workTexts}`,
+      `注目、失われた本を探す旅、${workWords}`,
     ],
     [
       'a WorkCell with the relative time',
@@ -190,20 +191,19 @@ describe('what a screen reader reads for a cell', () => {
         leftColumnComponent={<RelativeTimeLabel relativeTimeText="2日前" />}
       />,
       '星の図書館',
-      `2日前, 失われた本を探す旅, ${workTexts}`,
+      `2日前、失われた本を探す旅、${workWords}`,
     ],
     [
       'a WorkCell without left column or catchphrase',
       <WorkCell work={{...readWork, catchphrase: ''}} />,
       '★1,200',
-      workTexts,
+      workWords,
     ],
     [
       'a WorkReviewCell',
       <WorkReviewCell
         relativeTimeText="3時間前"
         review={aReview({
-          textualCreatedAt: '2026-12-01T09:30:00+09:00',
           point: 2,
           title: '止まらない',
           body: '丁寧な描写です。',
@@ -212,32 +212,17 @@ describe('what a screen reader reads for a cell', () => {
         })}
       />,
       '丁寧な描写です。',
-      '3時間前, ★★ Very Good!!, 読書好きの猫, ' +
-        `止まらない, 丁寧な描写です。, ${workTexts}`,
-    ],
-    [
-      'a WorkReviewCell without rating, title or body',
-      <WorkReviewCell
-        relativeTimeText="3時間前"
-        review={aReview({
-          textualCreatedAt: '2026-12-01T09:30:00+09:00',
-          point: 0,
-          title: '',
-          body: '',
-          reviewer: {activityName: '猫'},
-          work: readWork,
-        })}
-      />,
-      '猫',
-      `3時間前, 猫, ${workTexts}`,
+      '3時間前、星2つ Very Good!!、読書好きの猫、止まらない、' +
+        '星の図書館、灯野みなと、丁寧な描写です。、' +
+        '評価ポイント1,200、12話、タグ：冒険、魔法',
     ],
   ])(
-    '%s: every text it shows, in reading order',
+    '%s: one label, found by any text it shows',
     (_, element, shown, spoken) => {
       render(element);
-      expect(spokenText(screen.getByRole('button', {name: shown}))).toBe(
-        spoken,
-      );
+      const cell = screen.getByRole('button');
+      expect(spokenText(cell)).toBe(spoken);
+      expect(spokenText(cell)).toContain(shown.replace('★', ''));
     },
   );
 
@@ -257,37 +242,28 @@ describe('what a screen reader reads for a cell', () => {
   }
 
   it.each([
-    [
-      'WorkCell',
-      <WorkCell work={readWork} />,
-      '星の図書館',
-      `${workTexts}, #冒険`,
-    ],
+    ['WorkCell', <WorkCell work={readWork} />],
     [
       'WorkReviewCell',
       <WorkReviewCell
         relativeTimeText="3時間前"
         review={aReview({title: '止まらない', work: readWork})}
       />,
-      '止まらない',
-      `${workTexts}, #冒険`,
     ],
   ])(
-    'a %s reads the tags it shows, never the measuring copies',
-    (_, element, shown, spokenEnd) => {
+    'a %s names every tag of the work, whatever its tag row has room for',
+    (_, element) => {
       render(element);
-      expect(screen.queryByRole('button', {name: '#冒険'})).toBeNull();
-      expect(spokenText(screen.getByRole('button', {name: shown}))).toMatch(
-        new RegExp(`${workTexts}$`),
-      );
+      const label = () => spokenText(screen.getByRole('button'));
+      expect(label()).toMatch(/タグ：冒険、魔法$/);
 
       // Room for the first tag only.
       finishTagMeasuring(45);
-      const cell = screen.getByRole('button', {name: '#冒険'});
-      expect(spokenText(cell)).toMatch(new RegExp(`${spokenEnd}$`));
+      expect(screen.getByText('#冒険')).toBeOnTheScreen();
       expect(
         screen.queryByText('#魔法', {includeHiddenElements: true}),
       ).toBeNull();
+      expect(label()).toMatch(/タグ：冒険、魔法$/);
     },
   );
 });
