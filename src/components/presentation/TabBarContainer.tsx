@@ -2,7 +2,7 @@
 // reports every press and moves its indicator; what a press means is the
 // owner's decision. The only period it keeps is the tab its indicator stands
 // under, so that screen readers hear that tab as the selected one.
-import React, {useMemo, useRef, useState} from 'react';
+import React, {useEffect, useMemo, useRef, useState} from 'react';
 import {Animated, StyleSheet, View} from 'react-native';
 import {
   TabBar,
@@ -12,6 +12,7 @@ import {
 } from 'react-native-tab-view';
 
 import type {WorkRankingScore_Key_Period} from '../../catalogue/types';
+import {afterPressFeedback} from './pressFeedback';
 import {headerBackgroundColor, textColor} from './designConstants';
 
 /** One ranking-period tab. */
@@ -46,6 +47,10 @@ function PeriodTabBar({initialIndex, routes, onTabChange}: Props) {
   // keep announcing that tab as selected; screen readers must hear the tab the
   // indicator moved to instead.
   const [selectedIndex, setSelectedIndex] = useState(initialIndex);
+  // The selection waits for the indicator's first frame, with the owner's
+  // own deferred work, so that a press draws the bar once.
+  const cancelSelection = useRef<() => void>(undefined);
+  useEffect(() => () => cancelSelection.current?.(), []);
 
   // The control only reads the list.
   const tabRoutes = routes as PeriodRoute[];
@@ -70,7 +75,8 @@ function PeriodTabBar({initialIndex, routes, onTabChange}: Props) {
     // The owner reacts first, so its list scroll and query start in the same
     // step as the indicator, which then moves on the native driver.
     onTabChange(routes[index]);
-    setSelectedIndex(index);
+    cancelSelection.current?.();
+    cancelSelection.current = afterPressFeedback(() => setSelectedIndex(index));
     Animated.timing(position, {
       toValue: index,
       duration: indicatorDuration,

@@ -13,6 +13,7 @@ import {
   LoadingIndicator,
 } from '../../../components/presentation/CommonStates';
 import * as Labels from '../../../components/presentation/Labels';
+import {TabBarContainer} from '../../../components/presentation/TabBarContainer';
 import {CellRendererComponent} from '../../../components/presentation/ListFurniture';
 import {
   aLabelOrPublicationWork,
@@ -241,6 +242,30 @@ describe.each(pages)('%s', (_, element, genre) => {
     );
     expect(before.size).toBeGreaterThan(10);
     expect(drawnAgain).toEqual([]);
+  });
+
+  it('draws the tab bar once per press, and not at all for the new result', async () => {
+    const memo = TabBarContainer as unknown as {
+      type: (props: object) => React.ReactNode;
+    };
+    const body = memo.type;
+    let draws = 0;
+    memo.type = props => {
+      draws++;
+      return body(props);
+    };
+    try {
+      await openPage();
+      draws = 0;
+      await pressTab('日間');
+      expect(draws).toBe(1);
+      await service.answer();
+      await screen.findByText(`${prefix}DAILY1位の作品`);
+      await act(settleLists);
+      expect(draws).toBe(1);
+    } finally {
+      memo.type = body;
+    }
   });
 
   it('pull-to-refresh marks the list while it runs and draws the new result', async () => {
