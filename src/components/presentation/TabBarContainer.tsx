@@ -37,7 +37,8 @@ const tabWidth = 47.2;
 export const periodTabsLabel = 'ランキングの期間';
 const indicatorDuration = 200;
 
-function PeriodTabBar({initialIndex, routes, onTabChange}: Props) {
+/** Value-driven: drawn again only when one of its properties changes. */
+function TabBarContainer({initialIndex, routes, onTabChange}: Props) {
   // Both values live as long as the bar: a redraw with new props must not put
   // the indicator back under `initialIndex`.
   const position = useRef(new Animated.Value(initialIndex)).current;
@@ -116,7 +117,9 @@ function PeriodTabBar({initialIndex, routes, onTabChange}: Props) {
   );
 }
 
-export const TabBarContainer = React.memo(PeriodTabBar);
+// Under the export's own name, so stack traces and DevTools show it.
+const MemoisedTabBarContainer = React.memo(TabBarContainer);
+export {MemoisedTabBarContainer as TabBarContainer};
 
 const styles = StyleSheet.create({
   bar: {

@@ -20,7 +20,7 @@ import {
   showRecentWorks,
 } from '../../host/navigation';
 import {
-  pageSectionList,
+  PageSectionList,
   type RankingHeaderRenderer,
 } from './TopPageSectionList';
 import {
@@ -193,11 +193,15 @@ export function renderSectionFooter(
   }
 }
 
-export const AllGenreSectionList = pageSectionList(
-  'AllGenreSectionList',
-  getSections,
-  renderSectionFooter,
-);
+export function AllGenreSectionList(props: AllGenreSectionListProps) {
+  return (
+    <PageSectionList
+      pageProps={props}
+      getSections={getSections}
+      renderSectionFooter={renderSectionFooter}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   bannerRow: {padding: 10},

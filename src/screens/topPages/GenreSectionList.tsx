@@ -16,7 +16,7 @@ import {
 } from '../../host/navigation';
 import {quilloraAppUserAgent} from '../../host/appIdentity';
 import {
-  pageSectionList,
+  PageSectionList,
   type RankingHeaderRenderer,
 } from './TopPageSectionList';
 import {
@@ -139,8 +139,12 @@ export function renderSectionFooter(
   }
 }
 
-export const GenreSectionList = pageSectionList(
-  'GenreSectionList',
-  getSections,
-  renderSectionFooter,
-);
+export function GenreSectionList(props: GenreSectionListProps) {
+  return (
+    <PageSectionList
+      pageProps={props}
+      getSections={getSections}
+      renderSectionFooter={renderSectionFooter}
+    />
+  );
+}

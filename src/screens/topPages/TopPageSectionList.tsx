@@ -223,38 +223,38 @@ const styles = StyleSheet.create({
   tabRow: {flexDirection: 'row'},
 });
 
+/** What both pages' section lists take from their screen. */
+type PageListProps = {
+  rankedWorks: RankingExcerpt;
+  refetch: () => Promise<unknown>;
+};
+
 /**
  * A page's section list: its own section builder and footer rule over the
  * shared list, drawn whenever its screen draws it.
  */
-export function pageSectionList<
-  PageProps extends {
-    rankedWorks: RankingExcerpt;
-    refetch: () => Promise<unknown>;
-  },
-  Type,
->(
-  name: string,
+export function PageSectionList<PageProps extends PageListProps, Type>({
+  pageProps,
+  getSections,
+  renderSectionFooter,
+}: {
+  pageProps: PageProps;
   getSections: (
     props: PageProps,
     renderRankingHeader: RankingHeaderRenderer,
-  ) => TopPageSection<Type>[],
+  ) => TopPageSection<Type>[];
   renderSectionFooter: (
     section: TopPageSection<Type>,
-  ) => React.ReactElement | null,
-) {
-  function PageSectionList(props: PageProps) {
-    return (
-      <TopPageSectionList
-        getSections={(rankedWorks, renderRankingHeader) =>
-          getSections({...props, rankedWorks}, renderRankingHeader)
-        }
-        renderSectionFooter={renderSectionFooter}
-        rankedWorks={props.rankedWorks}
-        refetch={props.refetch}
-      />
-    );
-  }
-  PageSectionList.displayName = name;
-  return PageSectionList;
+  ) => React.ReactElement | null;
+}) {
+  return (
+    <TopPageSectionList
+      getSections={(rankedWorks, renderRankingHeader) =>
+        getSections({...pageProps, rankedWorks}, renderRankingHeader)
+      }
+      renderSectionFooter={renderSectionFooter}
+      rankedWorks={pageProps.rankedWorks}
+      refetch={pageProps.refetch}
+    />
+  );
 }

@@ -101,6 +101,19 @@ afterEach(() => {
   drawnTitles?.mockRestore();
 });
 
+/** How often each work title is drawn from here on, by title. */
+function countTitleDraws(): Map<string, number> {
+  const drawn = new Map<string, number>();
+  const original = Labels.WorkTitleLabel;
+  drawnTitles = jest
+    .spyOn(Labels, 'WorkTitleLabel')
+    .mockImplementation(props => {
+      drawn.set(props.title, (drawn.get(props.title) ?? 0) + 1);
+      return original(props);
+    });
+  return drawn;
+}
+
 const loadingIndicators = () =>
   screen.UNSAFE_queryAllByType(LoadingIndicator).length;
 const errorViews = () => screen.UNSAFE_queryAllByType(ErrorMessage).length;
@@ -221,14 +234,7 @@ describe.each(pages)('%s', (_, element, genre) => {
   });
 
   it('draws only the ranking again when a new period arrives', async () => {
-    const drawn = new Map<string, number>();
-    const original = Labels.WorkTitleLabel;
-    drawnTitles = jest
-      .spyOn(Labels, 'WorkTitleLabel')
-      .mockImplementation(props => {
-        drawn.set(props.title, (drawn.get(props.title) ?? 0) + 1);
-        return original(props);
-      });
+    const drawn = countTitleDraws();
     await openPage();
     await act(settleLists);
     const before = new Map(drawn);
@@ -432,6 +438,43 @@ describe('MediaGeneralScreen', () => {
       expect(hostFake.navigation.showRanking).toHaveBeenLastCalledWith(
         'MONTHLY',
         undefined,
+      );
+    },
+  );
+
+  it.each<[string, FakeRoot, FakeRoot]>([
+    [
+      'adds the message above',
+      {mediaMessage: null},
+      {mediaMessage: catalogue.mediaMessage},
+    ],
+    [
+      'drops the banners and the message above',
+      {},
+      {mediaAllBanners: [], mediaMessage: null},
+    ],
+  ])(
+    'when the new period’s answer %s, the hot works’ rows are not drawn again',
+    async (_what, before, after) => {
+      const drawn = countTitleDraws();
+      Object.assign(served, before);
+      service.render(<MediaGeneralScreen />);
+      await service.answer();
+      await drawEveryRow();
+      await act(settleLists);
+      const shown = new Map(drawn);
+
+      await pressTab('日間');
+      Object.assign(served, after);
+      await service.answer();
+      await drawEveryRow();
+      await screen.findByText('DAILY1位の作品');
+
+      // Rows at the top of the page, inside every window the list draws.
+      const hot = [...drawn].filter(([title]) => title.startsWith('注目作品'));
+      expect(hot).toHaveLength(hotWorks.length);
+      expect(hot.filter(([title, count]) => count > shown.get(title)!)).toEqual(
+        [],
       );
     },
   );
