@@ -3,16 +3,27 @@
 // owner's decision. The only period it keeps is the tab its indicator stands
 // under, so that screen readers hear that tab as the selected one.
 import React, {useEffect, useMemo, useRef, useState} from 'react';
-import {Animated, StyleSheet, View} from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import {
   TabBar,
-  TabBarItem,
   type TabBarItemProps,
   type TabDescriptor,
 } from 'react-native-tab-view';
 
 import type {WorkRankingScore_Key_Period} from '../../catalogue/types';
 import {afterPressFeedback} from './pressFeedback';
+import {
+  tabAccessibility,
+  tabContainerAccessibility,
+  tabHitSlop,
+} from './periodTabAccessibility';
 import {headerBackgroundColor, textColor} from './designConstants';
 
 /** One ranking-period tab. */
@@ -36,6 +47,45 @@ const tabWidth = 47.2;
 /** What a screen reader calls the tab list; the tab control names none. */
 export const periodTabsLabel = 'ランキングの期間';
 const indicatorDuration = 200;
+
+/**
+ * One tab: its label on one line, the touch target and what screen readers
+ * hear (the tab, whether it is selected, its place among the tabs). The
+ * control's own tab item draws each label twice and passes neither a place
+ * nor a hint on.
+ */
+function PeriodTab({
+  title,
+  selected,
+  position,
+  onPress,
+  onLayout,
+}: {
+  title: string;
+  selected: boolean;
+  /** "1/5": the tab's place among the tabs, which VoiceOver reads. */
+  position: string;
+  onPress: () => void;
+  onLayout?: TabBarItemProps<PeriodRoute>['onLayout'];
+}) {
+  return (
+    <Pressable
+      role="tab"
+      aria-label={title}
+      aria-selected={selected}
+      {...tabAccessibility(position, periodTabsLabel)}
+      hitSlop={tabHitSlop}
+      onPress={onPress}
+      onLayout={onLayout}
+      style={styles.tabTarget}>
+      <View pointerEvents="none" style={styles.tab}>
+        <Text numberOfLines={1} style={styles.label}>
+          {title}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
 
 /** Value-driven: drawn again only when one of its properties changes. */
 function TabBarContainer({initialIndex, routes, onTabChange}: Props) {
@@ -62,7 +112,7 @@ function TabBarContainer({initialIndex, routes, onTabChange}: Props) {
       Object.fromEntries(
         routes.map((route): [string, TabDescriptor<PeriodRoute>] => [
           route.key,
-          {labelText: route.title, labelStyle: styles.label},
+          {labelText: route.title},
         ]),
       ),
     [routes],
@@ -87,18 +137,27 @@ function TabBarContainer({initialIndex, routes, onTabChange}: Props) {
 
   const renderTabBarItem = ({
     key,
-    ...itemProps
-  }: TabBarItemProps<PeriodRoute> & {key: string}) => (
-    <TabBarItem
-      key={key}
-      {...itemProps}
-      navigationState={{index: selectedIndex, routes: tabRoutes}}
-    />
-  );
+    route,
+    onPress,
+    onLayout,
+  }: TabBarItemProps<PeriodRoute> & {key: string}) => {
+    const index = routes.indexOf(route);
+    return (
+      <PeriodTab
+        key={key}
+        title={route.title}
+        selected={index === selectedIndex}
+        position={`${index + 1}/${routes.length}`}
+        onPress={onPress}
+        onLayout={onLayout}
+      />
+    );
+  };
 
-  // A named group around the control's tab list, which takes no name itself.
+  // A named group around the control's tab list, which takes no name itself
+  // (on iOS the tab bar).
   return (
-    <View role="group" aria-label={periodTabsLabel}>
+    <View {...tabContainerAccessibility} aria-label={periodTabsLabel}>
       <TabBar
         navigationState={{index: initialIndex, routes: tabRoutes}}
         position={indicatorPosition}
@@ -127,15 +186,29 @@ const styles = StyleSheet.create({
     elevation: 0,
     shadowOpacity: 0,
   },
+  // As the control's own tab item lays a tab out.
+  tabTarget: {
+    backgroundColor: 'transparent',
+    ...Platform.select({
+      ios: {borderRadius: 10, borderCurve: 'continuous'},
+      web: {cursor: 'pointer'},
+      default: {},
+    }),
+  },
   tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
     width: tabWidth,
     paddingVertical: 14,
-    minHeight: 0,
   },
   label: {
     fontSize: 13,
+    fontWeight: '500',
     color: textColor,
     margin: 0,
+    backgroundColor: 'transparent',
   },
   indicator: {
     backgroundColor: textColor,

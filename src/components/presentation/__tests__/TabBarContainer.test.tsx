@@ -148,15 +148,33 @@ describe('TabBarContainer layout', () => {
     expect(StyleSheet.flatten(tabContent.props.style).width).toBe(tabWidth);
   });
 
-  it('stands in a group named for screen readers around its tab list', () => {
+  it('stands in a container named for screen readers around its tab list', () => {
     renderBar();
     const group = screen.getByLabelText(periodTabsLabel);
-    expect(group.props.role).toBe('group');
     expect(
       inside(group)
         .getAllByRole('tab')
         .map(tab => tab.props.accessibilityLabel),
     ).toEqual(periodRoutes.map(route => route.title));
+  });
+
+  it('on iOS stands in a tab bar, and each tab carries its place and the group name', () => {
+    renderBar();
+    const group = screen.getByLabelText(periodTabsLabel);
+    expect(group.props.accessibilityRole).toBe('tabbar');
+    expect(
+      screen.getAllByRole('tab').map(tab => [
+        tab.props.accessibilityLabel,
+        tab.props.accessibilityValue?.text,
+        tab.props.accessibilityHint,
+      ]),
+    ).toEqual(
+      periodRoutes.map((route, i) => [
+        route.title,
+        `${i + 1}/5`,
+        'ランキングの期間',
+      ]),
+    );
   });
 
   it('starts with the indicator under the initial tab', () => {
