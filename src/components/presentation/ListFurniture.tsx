@@ -16,16 +16,19 @@ export function ListItemSeparator() {
 
 export function ReadMoreButton({
   title,
+  name = title,
   onPress,
 }: {
   title: string;
+  /** What screen readers call it; holds the title ("ランキングをもっと見る"). */
+  name?: string;
   onPress?: () => void;
 }) {
   return (
     <View style={styles.readMoreRow}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={name}
         onPress={() => onPress?.()}
         style={styles.readMoreTarget}>
         <Text style={styles.readMoreTitle}>{title}</Text>

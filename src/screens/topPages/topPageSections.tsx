@@ -61,6 +61,11 @@ export type TopPageSection<Type, Entry = any> = {
   title: string;
   readMore: boolean;
   onPressReadMore?: () => void;
+  /**
+   * The list "もっと見る" opens, as screen readers name the control; the
+   * three sections that have one set it.
+   */
+  listName?: string;
   /** The section's own header; only the ranking has one. */
   renderSectionHeader?: (
     section: TopPageSection<Type, Entry>,
@@ -143,13 +148,26 @@ export const itemRenderers = {
   )) as RowRenderer<InventoryType>,
 };
 
+const readMoreTitle = 'もっと見る';
+
 /** The footer kinds the pages' footer rules choose from. */
 export const sectionFooters = {
-  /** The rule and "もっと見る"; the all-genre ranking adds a space of 10. */
-  readMore: (onPressReadMore: () => void, spaceAfter: boolean) => (
+  /**
+   * The rule and "もっと見る", named by the list it opens for screen readers
+   * ("ランキングをもっと見る"); the all-genre ranking adds a space of 10.
+   */
+  readMore: (
+    onPressReadMore: () => void,
+    spaceAfter: boolean,
+    listName?: string,
+  ) => (
     <>
       <ListItemSeparator />
-      <ReadMoreButton title="もっと見る" onPress={onPressReadMore} />
+      <ReadMoreButton
+        title={readMoreTitle}
+        name={listName ? `${listName}を${readMoreTitle}` : readMoreTitle}
+        onPress={onPressReadMore}
+      />
       {spaceAfter && <View style={styles.readMoreSpace} />}
     </>
   ),
@@ -169,11 +187,18 @@ export const sectionFooters = {
  * opens them; undefined otherwise, so the page's rule by type applies.
  */
 export function readMoreFooter(
-  section: Pick<TopPageSection<unknown>, 'readMore' | 'onPressReadMore'>,
+  section: Pick<
+    TopPageSection<unknown>,
+    'readMore' | 'onPressReadMore' | 'listName'
+  >,
   spaceAfter: boolean,
 ): React.ReactElement | undefined {
   return section.readMore && section.onPressReadMore
-    ? sectionFooters.readMore(section.onPressReadMore, spaceAfter)
+    ? sectionFooters.readMore(
+        section.onPressReadMore,
+        spaceAfter,
+        section.listName,
+      )
     : undefined;
 }
 
@@ -244,6 +269,7 @@ export function sharedSections<Type>(types: SharedSectionTypes<Type>) {
       title,
       readMore: rankedWorks.readMore,
       onPressReadMore,
+      listName: rankedWorkTitleText,
       renderSectionHeader,
       data: rankedEntries(rankedWorks.data),
       keyExtractor: keyExtractors.rankedWork,
@@ -258,6 +284,7 @@ export function sharedSections<Type>(types: SharedSectionTypes<Type>) {
       title: '新着レビュー',
       readMore: reviews.readMore,
       onPressReadMore,
+      listName: '新着レビュー',
       data: reviews.data,
       keyExtractor: keyExtractors.textualWorkReviewKeyExtractor,
       renderItem: itemRenderers.textualWorkReview,
@@ -271,6 +298,7 @@ export function sharedSections<Type>(types: SharedSectionTypes<Type>) {
       title: '新着小説',
       readMore: works.readMore,
       onPressReadMore,
+      listName: '新着小説',
       data: works.data,
       keyExtractor: keyExtractors.work,
       renderItem: itemRenderers.recentWork,

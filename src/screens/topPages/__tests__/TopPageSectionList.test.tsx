@@ -51,7 +51,7 @@ describe('the ranking tab header', () => {
     expect(scrolls).toHaveBeenCalledWith(
       expect.objectContaining({viewOffset: 0, animated: true}),
     );
-    fireEvent.press(screen.getByRole('button', {name: 'もっと見る'}));
+    fireEvent.press(screen.getByRole('button', {name: 'ランキングをもっと見る'}));
     expect(hostFake.navigation.showRanking).toHaveBeenLastCalledWith(
       'MONTHLY',
       undefined,
@@ -68,7 +68,7 @@ describe('the ranking tab header', () => {
     expect(
       screen.getByRole('tab', {selected: true, name: '月間'}),
     ).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', {name: 'もっと見る'}));
+    fireEvent.press(screen.getByRole('button', {name: 'ランキングをもっと見る'}));
     expect(hostFake.navigation.showRanking).toHaveBeenLastCalledWith(
       'MONTHLY',
       undefined,

@@ -4,6 +4,7 @@ import {
   fireEvent,
   screen,
   waitFor,
+  within,
 } from '@testing-library/react-native';
 import React from 'react';
 import {Image, SectionList} from 'react-native';
@@ -124,7 +125,7 @@ const pressTab = (title: string) =>
     await settleLists();
   });
 const readMoreOfRanking = () =>
-  screen.getAllByRole('button', {name: 'もっと見る'})[0];
+  screen.getByRole('button', {name: 'ランキングをもっと見る'});
 
 type PageCase = [
   name: string,
@@ -169,6 +170,21 @@ describe.each(pages)('%s', (_, element, genre) => {
     expect(
       screen.getByRole('tab', {name: '週間', selected: true}),
     ).toBeTruthy();
+  });
+
+  it('names each もっと見る by the list it opens, and each opens that list', async () => {
+    await openPage();
+    const opened: [string, () => unknown][] = [
+      ['ランキングをもっと見る', () => hostFake.navigation.showRanking],
+      ['新着レビューをもっと見る', () => hostFake.navigation.showRecentReviews],
+      ['新着小説をもっと見る', () => hostFake.navigation.showRecentWorks],
+    ];
+    for (const [name, call] of opened) {
+      const button = screen.getByRole('button', {name});
+      expect(within(button).getByText('もっと見る')).toBeTruthy();
+      fireEvent.press(button);
+      expect(call()).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('shows the error view on failure; a failed retry keeps it, a good one draws the page', async () => {
