@@ -38,6 +38,7 @@ function MediaByGenreScreen({
               onRankingPeriodSelected: setRankingPeriod,
               canShowAd,
               refetch: query.refetch,
+              networkStatus: query.networkStatus,
             })}
             labelOrPublicationWorks={nodes.length > 0 ? [nodes] : []}
             genre={genre}

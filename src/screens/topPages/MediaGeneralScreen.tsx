@@ -31,6 +31,7 @@ function MediaGeneralScreen({canShowAd = false}: MediaGeneralScreenProps) {
             onRankingPeriodSelected: setRankingPeriod,
             canShowAd,
             refetch: query.refetch,
+            networkStatus: query.networkStatus,
           })}
           mediaBanners={data.mediaAllBanners}
           mediaMessage={data.mediaMessage}

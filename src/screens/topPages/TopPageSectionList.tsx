@@ -2,7 +2,7 @@
 // separators, the tablet column, pull-to-refresh, and the ranking's period
 // tabs that scroll to the ranking and ask the screen for another period.
 import React, {useEffect, useLayoutEffect, useRef, useState} from 'react';
-import {SectionList, StyleSheet, View} from 'react-native';
+import {AccessibilityInfo, SectionList, StyleSheet, View} from 'react-native';
 import type {WorkRankingScore_Key_Period} from '../../catalogue/types';
 import {minTabletWidth} from '../../components/presentation/designConstants';
 import {
@@ -131,19 +131,51 @@ function usePullToRefresh(refetch: () => Promise<unknown>) {
   return {refreshing, reload};
 }
 
+/**
+ * Tells screen readers when the ranking of a newly chosen period has come in
+ * (the section was busy meanwhile); not for its first showing.
+ */
+function useRankingUpdateAnnouncement(ranking: RankingExcerpt) {
+  const updating = ranking.updating === true;
+  const wasUpdating = useRef(updating);
+  const periodTitle = rankingPeriodRoutes.find(
+    route => route.period === ranking.period,
+  )?.title;
+  useEffect(() => {
+    if (wasUpdating.current && !updating && periodTitle !== undefined) {
+      AccessibilityInfo.announceForAccessibility(
+        rankingUpdatedAnnouncement(periodTitle),
+      );
+    }
+    wasUpdating.current = updating;
+  }, [updating, periodTitle]);
+}
+
+/** What screen readers hear once a period's ranking is shown. */
+export function rankingUpdatedAnnouncement(periodTitle: string): string {
+  return `${periodTitle}のランキングを表示しました`;
+}
+
 /** The ranking's sticky header: the period tabs. */
 function RankingTabHeader({
   initialIndex,
   onTabChange,
   tabRowRef,
+  busy,
 }: {
   initialIndex: number;
   onTabChange: (route: PeriodRoute) => void;
   tabRowRef: React.RefObject<View | null>;
+  /** The ranking's new period is loading. */
+  busy: boolean;
 }) {
   return (
     <SectionHeaderWithoutTitle>
-      <View ref={tabRowRef} style={styles.tabRow}>
+      <View
+        ref={tabRowRef}
+        accessibilityState={{busy}}
+        aria-busy={busy}
+        style={styles.tabRow}>
         <TabBarContainer
           initialIndex={initialIndex}
           routes={rankingPeriodRoutes}
@@ -165,6 +197,7 @@ export function TopPageSectionList<Type>({
   const listRef = useRef<SectionList<unknown, TopPageSection<Type>>>(null);
   const tabRowRef = useRef<View>(null);
   const rankingIndex = useRef(0);
+  useRankingUpdateAnnouncement(rankedWorks);
   const {shown, onTabChange} = usePeriodPress(rankedWorks, () =>
     scrollToFirstRankedRow(
       listRef.current,
@@ -172,7 +205,6 @@ export function TopPageSectionList<Type>({
       tabRowRef.current,
     ),
   );
-
 
   const renderRankingHeader: RankingHeaderRenderer = () => {
     // A header drawn anew (its section moved, the cells were re-created)
@@ -182,6 +214,7 @@ export function TopPageSectionList<Type>({
         initialIndex={periodTabIndex(rankingPeriodRoutes, shown.period)}
         onTabChange={onTabChange}
         tabRowRef={tabRowRef}
+        busy={shown.updating === true}
       />
     );
   };

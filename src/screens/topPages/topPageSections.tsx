@@ -41,6 +41,11 @@ export type RankingExcerpt = ListExcerpt<RankingWorkFragment> & {
    */
   period: WorkRankingScore_Key_Period;
   onRankingPeriodSelected?: (period: WorkRankingScore_Key_Period) => void;
+  /**
+   * The entries shown are the previous variables' while the new ones load
+   * (a period press, a new genre): the section is marked busy meanwhile.
+   */
+  updating?: boolean;
 };
 
 /** Draws one row of a section from its entry. */

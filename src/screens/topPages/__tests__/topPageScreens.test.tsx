@@ -7,7 +7,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import React from 'react';
-import {Image, SectionList} from 'react-native';
+import {AccessibilityInfo, Image, SectionList} from 'react-native';
 import {hostFake} from '../../../../jest/hostFake';
 import {
   ErrorMessage,
@@ -101,6 +101,11 @@ afterEach(() => {
   sizeLookups.mockRestore();
   drawnTitles?.mockRestore();
 });
+
+type HostNode = {
+  type: unknown;
+  props: {accessibilityState?: {busy?: boolean}};
+};
 
 /** How often each work title is drawn from here on, by title. */
 function countTitleDraws(): Map<string, number> {
@@ -247,6 +252,40 @@ describe.each(pages)('%s', (_, element, genre) => {
     expect(
       screen.getByRole('tab', {name: '月間', selected: true}),
     ).toBeTruthy();
+  });
+
+  it('marks the ranking busy while the new period loads, then tells screen readers it is shown', async () => {
+    const announced = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    // The setup's mock keeps the calls of earlier tests.
+    announced.mockClear();
+    try {
+      /** The busy state of the ranking's tab header. */
+      const rankingBusy = () =>
+        screen.root
+          .findAll(
+            (node: HostNode) =>
+              typeof node.type === 'string' &&
+              node.props.accessibilityState?.busy !== undefined,
+          )
+          .map((node: HostNode) => node.props.accessibilityState?.busy);
+      await openPage();
+      expect(rankingBusy()).toEqual([false]);
+      expect(announced).not.toHaveBeenCalled();
+
+      await pressTab('月間');
+      expect(rankingBusy()).toEqual([true]);
+      expect(announced).not.toHaveBeenCalled();
+
+      await service.answer();
+      expect(rankingBusy()).toEqual([false]);
+      expect(announced.mock.calls).toEqual([
+        ['月間のランキングを表示しました'],
+      ]);
+    } finally {
+      announced.mockRestore();
+    }
   });
 
   it('draws only the ranking again when a new period arrives', async () => {
