@@ -19,6 +19,7 @@ import {
 
 import type {WorkRankingScore_Key_Period} from '../../catalogue/types';
 import {afterPressFeedback} from './pressFeedback';
+import {useReduceMotion} from './useReduceMotion';
 import {
   tabAccessibility,
   tabContainerAccessibility,
@@ -98,6 +99,7 @@ function TabBarContainer({initialIndex, routes, onTabChange}: Props) {
   // keep announcing that tab as selected; screen readers must hear the tab the
   // indicator moved to instead.
   const [selectedIndex, setSelectedIndex] = useState(initialIndex);
+  const reduceMotion = useReduceMotion();
   // The selection waits for the indicator's first frame, with the owner's
   // own deferred work, so that a press draws the bar once.
   const cancelSelection = useRef<() => void>(undefined);
@@ -128,6 +130,12 @@ function TabBarContainer({initialIndex, routes, onTabChange}: Props) {
     onTabChange(routes[index]);
     cancelSelection.current?.();
     cancelSelection.current = afterPressFeedback(() => setSelectedIndex(index));
+    if (reduceMotion) {
+      // The reader asked for reduced motion: the indicator jumps.
+      position.stopAnimation();
+      position.setValue(index);
+      return;
+    }
     Animated.timing(position, {
       toValue: index,
       duration: indicatorDuration,

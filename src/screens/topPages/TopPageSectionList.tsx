@@ -18,6 +18,7 @@ import {
   type PeriodRoute,
 } from '../../components/presentation/TabBarContainer';
 import {afterPressFeedback} from '../../components/presentation/pressFeedback';
+import {useReduceMotion} from '../../components/presentation/useReduceMotion';
 import {periodTabIndex, rankingPeriodRoutes} from '../rankingPeriods';
 import {useWindowWidth} from '../useWindowWidth';
 import {rankingListStyle, scrollToFirstRankedRow} from './rankingScroll';
@@ -198,11 +199,13 @@ export function TopPageSectionList<Type>({
   const tabRowRef = useRef<View>(null);
   const rankingIndex = useRef(0);
   useRankingUpdateAnnouncement(rankedWorks);
+  const reduceMotion = useReduceMotion();
   const {shown, onTabChange} = usePeriodPress(rankedWorks, () =>
     scrollToFirstRankedRow(
       listRef.current,
       rankingIndex.current,
       tabRowRef.current,
+      !reduceMotion,
     ),
   );
 
@@ -246,7 +249,7 @@ export function TopPageSectionList<Type>({
         // go where the rows measured so far put it, instead of failing.
         listRef.current
           ?.getScrollResponder()
-          ?.scrollTo({y: index * averageItemLength, animated: true});
+          ?.scrollTo({y: index * averageItemLength, animated: !reduceMotion});
       }}
     />
   );

@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   StyleSheet,
   type StyleProp,
@@ -163,11 +164,13 @@ describe('TabBarContainer layout', () => {
     const group = screen.getByLabelText(periodTabsLabel);
     expect(group.props.accessibilityRole).toBe('tabbar');
     expect(
-      screen.getAllByRole('tab').map(tab => [
-        tab.props.accessibilityLabel,
-        tab.props.accessibilityValue?.text,
-        tab.props.accessibilityHint,
-      ]),
+      screen
+        .getAllByRole('tab')
+        .map(tab => [
+          tab.props.accessibilityLabel,
+          tab.props.accessibilityValue?.text,
+          tab.props.accessibilityHint,
+        ]),
     ).toEqual(
       periodRoutes.map((route, i) => [
         route.title,
@@ -277,4 +280,43 @@ describe('TabBarContainer redraws', () => {
     press('日間');
     expect(events.at(-2)).toBe('change to 日間');
   });
+});
+
+describe('TabBarContainer with reduced motion', () => {
+  it.each<[how: string, turnOn: () => Promise<void>]>([
+    [
+      'set when the bar is shown',
+      async () => {
+        await act(async () => {
+          await Promise.resolve();
+        });
+      },
+    ],
+    [
+      'turned on while it is shown',
+      async () => {
+        const [, listener] = jest
+          .mocked(AccessibilityInfo.addEventListener)
+          .mock.calls.at(-1)!;
+        act(() => (listener as unknown as (enabled: boolean) => void)(true));
+      },
+    ],
+  ])(
+    'jumps the indicator to the pressed tab when reduced motion is %s',
+    async (how, turnOn) => {
+      jest
+        .mocked(AccessibilityInfo.isReduceMotionEnabled)
+        .mockResolvedValueOnce(how === 'set when the bar is shown');
+      const {onTabChange} = renderBar({initialIndex: 1});
+      await turnOn();
+
+      press('年間');
+      advance(0);
+
+      expect(onTabChange).toHaveBeenCalledWith(periodRoutes[3]);
+      expect(timing).not.toHaveBeenCalled();
+      expect(indicatorPosition()).toBeCloseTo(3);
+      expect(selectedTabs()).toEqual(['年間']);
+    },
+  );
 });
