@@ -105,6 +105,7 @@ const paintOnly = new Set([
   'borderLeftColor',
   'borderRightColor',
   'borderRadius',
+  'borderCurve',
   'borderTopLeftRadius',
   'borderTopRightRadius',
   'borderBottomLeftRadius',
@@ -216,10 +217,17 @@ function textContent(node: HostNode | string): string {
 }
 
 /** The phone's text layout, reduced to fixed advances and greedy wrapping. */
-function measureText(text: string, style: Style, numberOfLines?: number) {
-  const fontSize = (style.fontSize as number | undefined) ?? 14;
+function measureText(
+  text: string,
+  style: Style,
+  numberOfLines: number | undefined,
+  fontScale: number,
+) {
+  const fontSize = ((style.fontSize as number | undefined) ?? 14) * fontScale;
   const lineHeight =
-    (style.lineHeight as number | undefined) ?? Math.ceil(fontSize * 1.2);
+    style.lineHeight !== undefined
+      ? (style.lineHeight as number) * fontScale
+      : Math.ceil(fontSize * 1.2);
   const advances = [...text].map(char => (isWide(char) ? 1 : 0.6) * fontSize);
   const oneLine = advances.reduce((sum, advance) => sum + advance, 0);
   return (width: number, widthMode: MeasureMode) => {
@@ -291,18 +299,25 @@ function styleOf(host: HostNode): Style {
   return (StyleSheet.flatten(host.props.style) ?? {}) as Style;
 }
 
-function build(host: HostNode, engine: Yoga): Built {
+function build(host: HostNode, engine: Yoga, fontScale: number): Built {
   const yogaNode = engine.Node.create(config(engine));
   const style = styleOf(host);
   applyStyle(yogaNode, style);
   if (host.type === 'Text') {
     // A text and the runs nested in it are one paragraph: one measured leaf.
     yogaNode.setMeasureFunc(
-      measureText(textContent(host), style, host.props.numberOfLines),
+      measureText(
+        textContent(host),
+        style,
+        host.props.numberOfLines,
+        fontScale,
+      ),
     );
     return {host, yogaNode, children: []};
   }
-  const children = hostChildren(host).map(child => build(child, engine));
+  const children = hostChildren(host).map(child =>
+    build(child, engine, fontScale),
+  );
   children.forEach((child, index) =>
     yogaNode.insertChild(child.yogaNode, index),
   );
@@ -351,9 +366,14 @@ function describeTree(node: HostNode | string): unknown {
  * height follows the content) and calls every `onLayout` with its view's
  * frame relative to its parent, inside act. As on the phone after each
  * commit, this repeats until no view listens any more or a round changes
- * nothing. Returns the frames of the views as last laid out.
+ * nothing. Returns the frames of the views as last laid out. `fontScale` is
+ * the reader's text size setting, by which the phone scales every text.
  */
-export function layOut(root: HostNode, width: number): Map<HostNode, Frame> {
+export function layOut(
+  root: HostNode,
+  width: number,
+  fontScale = 1,
+): Map<HostNode, Frame> {
   if (!yoga) {
     throw new Error('call loadLayoutEngine() in beforeAll first');
   }
@@ -363,7 +383,7 @@ export function layOut(root: HostNode, width: number): Map<HostNode, Frame> {
     window.setWidth(width);
     const tops = (
       typeof root.type === 'string' ? [root] : hostChildren(root)
-    ).map(host => build(host, engine));
+    ).map(host => build(host, engine, fontScale));
     tops.forEach((top, index) => window.insertChild(top.yogaNode, index));
     window.calculateLayout(width, undefined, Direction.LTR);
     const frames = new Map<HostNode, Frame>();

@@ -9,6 +9,7 @@ import {
   CommonStyles,
   minTabletWidth,
 } from './designConstants';
+import {minimumTargetSlop} from './touchTargets';
 
 export function ListItemSeparator() {
   return <View style={styles.separator} />;
@@ -29,6 +30,7 @@ export function ReadMoreButton({
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={name}
+        hitSlop={minimumTargetSlop}
         onPress={() => onPress?.()}
         style={styles.readMoreTarget}>
         <Text style={styles.readMoreTitle}>{title}</Text>

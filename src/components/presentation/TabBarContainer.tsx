@@ -10,6 +10,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import {
   TabBar,
@@ -23,8 +24,8 @@ import {useReduceMotion} from './useReduceMotion';
 import {
   tabAccessibility,
   tabContainerAccessibility,
-  tabHitSlop,
 } from './periodTabAccessibility';
+import {minimumTargetSlop} from './touchTargets';
 import {headerBackgroundColor, textColor} from './designConstants';
 
 /** One ranking-period tab. */
@@ -44,7 +45,24 @@ type Props = {
   onTabChange: (route: PeriodRoute) => void;
 };
 
+/** A tab's width at the default text size. */
 const tabWidth = 47.2;
+const labelFontSize = 13;
+const tabSidePadding = 10;
+
+/**
+ * How wide each tab is: 47.2, or wide enough for the longest label on one
+ * line once the reader's text size (`fontScale`) has scaled it. The labels
+ * are full-width characters, each one font size wide.
+ */
+export function periodTabWidth(
+  titles: readonly string[],
+  fontScale: number,
+): number {
+  const longest = Math.max(0, ...titles.map(title => [...title].length));
+  const label = longest * labelFontSize * fontScale;
+  return Math.max(tabWidth, label + 2 * tabSidePadding);
+}
 /** What a screen reader calls the tab list; the tab control names none. */
 export const periodTabsLabel = 'ランキングの期間';
 const indicatorDuration = 200;
@@ -57,12 +75,14 @@ const indicatorDuration = 200;
  */
 function PeriodTab({
   title,
+  width,
   selected,
   position,
   onPress,
   onLayout,
 }: {
   title: string;
+  width: number;
   selected: boolean;
   /** "1/5": the tab's place among the tabs, which VoiceOver reads. */
   position: string;
@@ -75,11 +95,11 @@ function PeriodTab({
       aria-label={title}
       aria-selected={selected}
       {...tabAccessibility(position, periodTabsLabel)}
-      hitSlop={tabHitSlop}
+      hitSlop={minimumTargetSlop}
       onPress={onPress}
       onLayout={onLayout}
       style={styles.tabTarget}>
-      <View pointerEvents="none" style={styles.tab}>
+      <View pointerEvents="none" style={[styles.tab, {width}]}>
         <Text numberOfLines={1} style={styles.label}>
           {title}
         </Text>
@@ -107,7 +127,15 @@ function TabBarContainer({initialIndex, routes, onTabChange}: Props) {
 
   // The control only reads the list.
   const tabRoutes = routes as PeriodRoute[];
-  const barWidth = tabWidth * routes.length;
+  // At a large text size the tabs grow with their labels; once they no
+  // longer fit the window the bar scrolls.
+  const window = useWindowDimensions();
+  const titles = useMemo(() => routes.map(route => route.title), [routes]);
+  const width = periodTabWidth(titles, window.fontScale);
+  const tabsWidth = width * routes.length;
+  const scrolls = tabsWidth > window.width;
+  const barWidth = scrolls ? window.width : tabsWidth;
+  const tabStyle = useMemo(() => ({width}), [width]);
 
   const options = useMemo(
     () =>
@@ -154,6 +182,7 @@ function TabBarContainer({initialIndex, routes, onTabChange}: Props) {
       <PeriodTab
         key={key}
         title={route.title}
+        width={width}
         selected={index === selectedIndex}
         position={`${index + 1}/${routes.length}`}
         onPress={onPress}
@@ -174,9 +203,9 @@ function TabBarContainer({initialIndex, routes, onTabChange}: Props) {
         options={options}
         renderTabBarItem={renderTabBarItem}
         style={[styles.bar, {width: barWidth}]}
-        tabStyle={styles.tab}
+        tabStyle={tabStyle}
         indicatorStyle={styles.indicator}
-        scrollEnabled={false}
+        scrollEnabled={scrolls}
         pressOpacity={1}
         pressColor="transparent"
       />
@@ -207,12 +236,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 10,
-    width: tabWidth,
+    paddingHorizontal: tabSidePadding,
     paddingVertical: 14,
   },
   label: {
-    fontSize: 13,
+    fontSize: labelFontSize,
     fontWeight: '500',
     color: textColor,
     margin: 0,

@@ -1,6 +1,6 @@
-// What the period tabs tell the phone's screen readers, and their touch
-// targets. The browser's version: periodTabAccessibility.web.ts.
-import {Platform, type AccessibilityRole, type Insets} from 'react-native';
+// What the period tabs tell the phone's screen readers. The browser's
+// version: periodTabAccessibility.web.ts.
+import {Platform, type AccessibilityRole} from 'react-native';
 
 const ios = Platform.OS === 'ios';
 
@@ -25,10 +25,3 @@ export function tabAccessibility(position: string, groupName: string) {
     accessibilityHint: groupName,
   };
 }
-
-/**
- * The tabs are about 43 high; Android asks for touch targets of 48, which
- * the target reaches beyond the tab without moving anything drawn.
- */
-export const tabHitSlop: Insets | undefined =
-  Platform.OS === 'android' ? {top: 3, bottom: 3} : undefined;

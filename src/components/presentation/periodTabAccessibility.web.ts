@@ -2,12 +2,8 @@
 // tab list inside a group that names it, and need neither a place (the tab
 // list counts its tabs) nor a hint. The phones' version:
 // periodTabAccessibility.ts.
-import type {Insets} from 'react-native';
-
 export const tabContainerAccessibility = {role: 'group'} as const;
 
 export function tabAccessibility(_position: string, _groupName: string) {
   return {accessibilityValue: undefined, accessibilityHint: undefined};
 }
-
-export const tabHitSlop: Insets | undefined = undefined;

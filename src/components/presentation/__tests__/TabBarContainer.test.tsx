@@ -14,10 +14,17 @@ import {
   within as inside,
 } from '@testing-library/react-native';
 
+import {setWindowWidth} from '../../../testing/window';
+import {
+  loadLayoutEngine,
+  layOut,
+  windowFrame,
+} from '../../../testing/yogaLayout';
 import {headerBackgroundColor, textColor} from '../designConstants';
 import {
   type PeriodRoute,
   TabBarContainer,
+  periodTabWidth,
   periodTabsLabel,
 } from '../TabBarContainer';
 
@@ -58,6 +65,8 @@ let timing: jest.SpyInstance<
 let events: string[];
 
 beforeEach(() => {
+  // A phone's window at the default text size.
+  setWindowWidth(375);
   jest.useFakeTimers();
   events = [];
   timing = jest
@@ -317,6 +326,50 @@ describe('TabBarContainer with reduced motion', () => {
       expect(timing).not.toHaveBeenCalled();
       expect(indicatorPosition()).toBeCloseTo(3);
       expect(selectedTabs()).toEqual(['年間']);
+    },
+  );
+});
+
+describe('TabBarContainer at large text sizes', () => {
+  beforeAll(loadLayoutEngine);
+
+  it.each<[fontScale: number, tabWidth: number, scrolls: boolean]>([
+    [1, 47.2, false],
+    [2, 72, false],
+    [3.571, 112.85, true],
+  ])(
+    'at text size %d keeps each label on one line inside its own tab (tab %d wide; the bar scrolls: %s)',
+    (fontScale, width, scrolls) => {
+      setWindowWidth(375, 800, fontScale);
+      renderBar();
+      const frames = layOut(screen.root, 375, fontScale);
+      const lineHeight = Math.ceil(13 * fontScale * 1.2);
+      const tabs = screen.getAllByRole('tab').map(tab => {
+        const label = inside(tab).getByText(
+          tab.props.accessibilityLabel as string,
+        );
+        return {
+          tab: windowFrame(frames, tab),
+          label: windowFrame(frames, label),
+        };
+      });
+      tabs.forEach(({tab, label}, i) => {
+        expect(label.height).toBe(lineHeight);
+        expect(label.width).toBeCloseTo(2 * 13 * fontScale);
+        expect(label.x).toBeGreaterThanOrEqual(tab.x);
+        expect(label.x + label.width).toBeLessThanOrEqual(tab.x + tab.width);
+        expect(tab.width).toBeCloseTo(width, 1);
+        if (i > 0) {
+          const before = tabs[i - 1].tab;
+          expect(tab.x).toBeGreaterThanOrEqual(before.x + before.width - 0.01);
+        }
+      });
+      const [list] = screen.root.findAll(
+        (node: {type: unknown; props: {role?: string}}) =>
+          typeof node.type === 'string' && node.props.role === 'tablist',
+      );
+      expect(Boolean(list.props.scrollEnabled)).toBe(scrolls);
+      expect(periodTabWidth(['日間'], fontScale)).toBeCloseTo(width, 1);
     },
   );
 });
