@@ -24,6 +24,7 @@ import {useReduceMotion} from './useReduceMotion';
 import {
   tabAccessibility,
   tabContainerAccessibility,
+  tabKeyboard,
 } from './periodTabAccessibility';
 import {minimumTargetSlop} from './touchTargets';
 import {headerBackgroundColor, textColor} from './designConstants';
@@ -78,12 +79,17 @@ function PeriodTab({
   width,
   selected,
   position,
+  keyboard,
+  tabRef,
   onPress,
   onLayout,
 }: {
   title: string;
   width: number;
   selected: boolean;
+  /** Keyboard focus along the tabs (the browser's). */
+  keyboard: ReturnType<typeof tabKeyboard>;
+  tabRef: (tab: View | null) => void;
   /** "1/5": the tab's place among the tabs, which VoiceOver reads. */
   position: string;
   onPress: () => void;
@@ -95,6 +101,8 @@ function PeriodTab({
       aria-label={title}
       aria-selected={selected}
       {...tabAccessibility(position, periodTabsLabel)}
+      {...keyboard}
+      ref={tabRef}
       hitSlop={minimumTargetSlop}
       onPress={onPress}
       onLayout={onLayout}
@@ -171,6 +179,9 @@ function TabBarContainer({initialIndex, routes, onTabChange}: Props) {
     }).start();
   };
 
+  const tabs = useRef<(View | null)[]>([]);
+  const focusTab = (index: number) => tabs.current[index]?.focus();
+
   const renderTabBarItem = ({
     key,
     route,
@@ -185,6 +196,15 @@ function TabBarContainer({initialIndex, routes, onTabChange}: Props) {
         width={width}
         selected={index === selectedIndex}
         position={`${index + 1}/${routes.length}`}
+        keyboard={tabKeyboard(
+          index,
+          index === selectedIndex,
+          routes.length,
+          focusTab,
+        )}
+        tabRef={tab => {
+          tabs.current[index] = tab;
+        }}
         onPress={onPress}
         onLayout={onLayout}
       />

@@ -25,3 +25,16 @@ export function tabAccessibility(position: string, groupName: string) {
     accessibilityHint: groupName,
   };
 }
+
+/**
+ * Keyboard focus along the tabs: the phones' screen readers move between
+ * the tabs themselves, so nothing is added here (see the browser's).
+ */
+export function tabKeyboard(
+  _index: number,
+  _selected: boolean,
+  _count: number,
+  _focusTab: (index: number) => void,
+): {tabIndex?: 0 | -1} {
+  return {};
+}
