@@ -275,7 +275,9 @@ describe.each([
       expect(screen.queryByText(`${tag(period)} 作品1`)).toBeNull();
     }
     await drawEveryRow();
-    fireEvent.press(screen.getAllByRole('button', {name: 'もっと見る'})[0]);
+    fireEvent.press(
+      screen.getByRole('button', {name: 'ランキングをもっと見る'}),
+    );
     const [period, shownGenre] =
       hostFake.navigation.showRanking.mock.calls.at(-1)!;
     expect([period, shownGenre ?? undefined]).toEqual(['DAILY', genre]);

@@ -107,6 +107,7 @@ const paintOnly = new Set([
   'borderStartColor',
   'borderEndColor',
   'borderRadius',
+  'borderCurve',
   'borderTopLeftRadius',
   'borderTopRightRadius',
   'borderBottomLeftRadius',

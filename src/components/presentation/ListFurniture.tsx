@@ -13,6 +13,7 @@ import {
   minTabletWidth,
   secondaryTextColor,
 } from './designConstants';
+import {minimumTargetSlop} from './touchTargets';
 
 export function ListItemSeparator() {
   return <View style={styles.separator} />;
@@ -20,16 +21,20 @@ export function ListItemSeparator() {
 
 export function ReadMoreButton({
   title,
+  name = title,
   onPress,
 }: {
   title: string;
+  /** What screen readers call it; holds the title ("ランキングをもっと見る"). */
+  name?: string;
   onPress?: () => void;
 }) {
   return (
     <View style={styles.readMoreRow}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={name}
+        hitSlop={minimumTargetSlop}
         onPress={() => onPress?.()}
         style={styles.readMoreTarget}>
         <Text style={styles.readMoreTitle}>{title}</Text>

@@ -13,7 +13,7 @@ import {
   showRecentWorks,
 } from '../../host/navigation';
 import {
-  pageSectionList,
+  PageSectionList,
   type RankingHeaderRenderer,
 } from './TopPageSectionList';
 import {
@@ -155,8 +155,12 @@ export function renderSectionFooter(
   }
 }
 
-export const AllGenreSectionList = pageSectionList(
-  'AllGenreSectionList',
-  getSections,
-  renderSectionFooter,
-);
+export function AllGenreSectionList(props: AllGenreSectionListProps) {
+  return (
+    <PageSectionList
+      pageProps={props}
+      getSections={getSections}
+      renderSectionFooter={renderSectionFooter}
+    />
+  );
+}

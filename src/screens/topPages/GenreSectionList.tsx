@@ -10,7 +10,7 @@ import {
   showRecentWorks,
 } from '../../host/navigation';
 import {
-  pageSectionList,
+  PageSectionList,
   type RankingHeaderRenderer,
 } from './TopPageSectionList';
 import {
@@ -112,8 +112,12 @@ export function renderSectionFooter(
   }
 }
 
-export const GenreSectionList = pageSectionList(
-  'GenreSectionList',
-  getSections,
-  renderSectionFooter,
-);
+export function GenreSectionList(props: GenreSectionListProps) {
+  return (
+    <PageSectionList
+      pageProps={props}
+      getSections={getSections}
+      renderSectionFooter={renderSectionFooter}
+    />
+  );
+}

@@ -11,8 +11,12 @@ export type MediaByGenreScreenProps = {genre: Work_Genre; canShowAd?: boolean};
 /**
  * One genre's top page. A new genre from the host or a period tab press
  * sends the whole page's query again; the page stays on screen meanwhile.
+ * Value-driven: drawn again when a property or the period changes.
  */
-function GenreTopPage({genre, canShowAd = false}: MediaByGenreScreenProps) {
+function MediaByGenreScreen({
+  genre,
+  canShowAd = false,
+}: MediaByGenreScreenProps) {
   const [rankingPeriod, setRankingPeriod] = useRankingPeriod();
   const query = useCatalogueQuery(GetMediaPageByGenreDocument, {
     variables: {
@@ -34,6 +38,7 @@ function GenreTopPage({genre, canShowAd = false}: MediaByGenreScreenProps) {
               onRankingPeriodSelected: setRankingPeriod,
               canShowAd,
               refetch: query.refetch,
+              networkStatus: query.networkStatus,
             })}
             labelOrPublicationWorks={nodes.length > 0 ? [nodes] : []}
             genre={genre}
@@ -44,5 +49,6 @@ function GenreTopPage({genre, canShowAd = false}: MediaByGenreScreenProps) {
   );
 }
 
-/** Value-driven: drawn again when a property or the period changes. */
-export const MediaByGenreScreen = React.memo(GenreTopPage);
+// Under the export's own name, so stack traces and DevTools show it.
+const MemoisedMediaByGenreScreen = React.memo(MediaByGenreScreen);
+export {MemoisedMediaByGenreScreen as MediaByGenreScreen};

@@ -9,9 +9,10 @@ export type MediaGeneralScreenProps = {canShowAd?: boolean};
 
 /**
  * The all-genre top page. A period tab press stores the period and sends the
- * whole page's query again; the page stays on screen meanwhile.
+ * whole page's query again; the page stays on screen meanwhile. Value-driven:
+ * drawn again when a property or the period changes.
  */
-function AllGenreTopPage({canShowAd = false}: MediaGeneralScreenProps) {
+function MediaGeneralScreen({canShowAd = false}: MediaGeneralScreenProps) {
   const [rankingPeriod, setRankingPeriod] = useRankingPeriod();
   const query = useCatalogueQuery(GetMediaPageAllGenreDocument, {
     variables: {
@@ -30,6 +31,7 @@ function AllGenreTopPage({canShowAd = false}: MediaGeneralScreenProps) {
             onRankingPeriodSelected: setRankingPeriod,
             canShowAd,
             refetch: query.refetch,
+            networkStatus: query.networkStatus,
           })}
           mediaBanners={data.mediaAllBanners}
           mediaMessage={data.mediaMessage}
@@ -39,5 +41,6 @@ function AllGenreTopPage({canShowAd = false}: MediaGeneralScreenProps) {
   );
 }
 
-/** Value-driven: drawn again when a property or the period changes. */
-export const MediaGeneralScreen = React.memo(AllGenreTopPage);
+// Under the export's own name, so stack traces and DevTools show it.
+const MemoisedMediaGeneralScreen = React.memo(MediaGeneralScreen);
+export {MemoisedMediaGeneralScreen as MediaGeneralScreen};

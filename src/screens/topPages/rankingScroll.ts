@@ -9,8 +9,9 @@ export function scrollToFirstRankedRow(
   list: SectionList<any, any> | null,
   sectionIndex: number,
   _tabHeader: View | null,
+  animated: boolean,
 ): void {
-  scrollToRankingLocation(list, sectionIndex);
+  scrollToRankingLocation(list, sectionIndex, animated);
 }
 
 /** Nothing to add on the phone: its lists never move their content by themselves. */

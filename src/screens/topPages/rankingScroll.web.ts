@@ -11,13 +11,14 @@ export function scrollToFirstRankedRow(
   list: SectionList<any, any> | null,
   sectionIndex: number,
   tabHeader: View | null,
+  animated: boolean,
 ): void {
   const target = firstRowTarget(list, tabHeader);
   if (target === undefined) {
-    scrollToRankingLocation(list, sectionIndex);
+    scrollToRankingLocation(list, sectionIndex, animated);
     return;
   }
-  list?.getScrollResponder()?.scrollTo({y: target, animated: true});
+  list?.getScrollResponder()?.scrollTo({y: target, animated});
 }
 
 /** The little of a page element read here (the app is typed without the DOM). */

@@ -33,6 +33,11 @@ export type RankingExcerpt = ListExcerpt<RankingWorkFragment> & {
    */
   period: WorkRankingScore_Key_Period;
   onRankingPeriodSelected?: (period: WorkRankingScore_Key_Period) => void;
+  /**
+   * The entries shown are the previous variables' while the new ones load
+   * (a period press, a new genre): the section is marked busy meanwhile.
+   */
+  updating?: boolean;
 };
 
 /** One section of a top page list. */
@@ -50,6 +55,11 @@ export type TopPageSection<Type, Entry = any> = {
   title: string;
   readMore: boolean;
   onPressReadMore?: () => void;
+  /**
+   * The list "もっと見る" opens, as screen readers name the control; the
+   * three sections that have one set it.
+   */
+  listName?: string;
   /** The section's own header; only the ranking has one. */
   renderSectionHeader?: (
     section: TopPageSection<Type, Entry>,
@@ -84,13 +94,26 @@ export function placeSections<Type>(
 /** The fixed entry of the ranking title section. */
 export const rankedWorkTitleText = 'ランキング';
 
+const readMoreTitle = 'もっと見る';
+
 /** The footer kinds the pages' footer rules choose from. */
 export const sectionFooters = {
-  /** The rule and "もっと見る"; the all-genre ranking adds a space of 10. */
-  readMore: (onPressReadMore: () => void, spaceAfter: boolean) => (
+  /**
+   * The rule and "もっと見る", named by the list it opens for screen readers
+   * ("ランキングをもっと見る"); the all-genre ranking adds a space of 10.
+   */
+  readMore: (
+    onPressReadMore: () => void,
+    spaceAfter: boolean,
+    listName?: string,
+  ) => (
     <>
       <ListItemSeparator />
-      <ReadMoreButton title="もっと見る" onPress={onPressReadMore} />
+      <ReadMoreButton
+        title={readMoreTitle}
+        name={listName ? `${listName}を${readMoreTitle}` : readMoreTitle}
+        onPress={onPressReadMore}
+      />
       {spaceAfter && <View style={styles.readMoreSpace} />}
     </>
   ),
@@ -110,11 +133,18 @@ export const sectionFooters = {
  * opens them; undefined otherwise, so the page's rule by type applies.
  */
 export function readMoreFooter(
-  section: Pick<TopPageSection<unknown>, 'readMore' | 'onPressReadMore'>,
+  section: Pick<
+    TopPageSection<unknown>,
+    'readMore' | 'onPressReadMore' | 'listName'
+  >,
   spaceAfter: boolean,
 ): React.ReactElement | undefined {
   return section.readMore && section.onPressReadMore
-    ? sectionFooters.readMore(section.onPressReadMore, spaceAfter)
+    ? sectionFooters.readMore(
+        section.onPressReadMore,
+        spaceAfter,
+        section.listName,
+      )
     : undefined;
 }
 
@@ -179,6 +209,7 @@ export function sharedSections<Type>(types: SharedSectionTypes<Type>) {
       title,
       readMore: rankedWorks.readMore,
       onPressReadMore,
+      listName: rankedWorkTitleText,
       renderSectionHeader,
       data: rankedEntries(rankedWorks.data),
       keyExtractor: rowKeys.rankedWork,
@@ -193,6 +224,7 @@ export function sharedSections<Type>(types: SharedSectionTypes<Type>) {
       title: '新着レビュー',
       readMore: reviews.readMore,
       onPressReadMore,
+      listName: '新着レビュー',
       data: reviews.data,
       keyExtractor: rowKeys.textualWorkReview,
       renderItem: rows.textualWorkReview,
@@ -206,6 +238,7 @@ export function sharedSections<Type>(types: SharedSectionTypes<Type>) {
       title: '新着小説',
       readMore: works.readMore,
       onPressReadMore,
+      listName: '新着小説',
       data: works.data,
       keyExtractor: rowKeys.work,
       renderItem: rows.recentWork,

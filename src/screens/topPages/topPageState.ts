@@ -78,6 +78,8 @@ export function topPageListProps(
     onRankingPeriodSelected: (period: WorkRankingScore_Key_Period) => void;
     canShowAd: boolean;
     refetch: () => Promise<unknown>;
+    /** The binding's status: new variables are loading. */
+    networkStatus?: NetworkStatus;
   },
 ): TopPageListProps {
   return {
@@ -86,6 +88,7 @@ export function topPageListProps(
       ...listExcerpt(data.rankedWorks),
       period: screen.rankingPeriod,
       onRankingPeriodSelected: screen.onRankingPeriodSelected,
+      updating: screen.networkStatus === NetworkStatus.setVariables,
     },
     textualWorkReviews: listExcerpt(
       data.textualWorkReviewsInTextualCreatedOrder,

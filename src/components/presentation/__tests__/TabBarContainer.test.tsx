@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   StyleSheet,
   type StyleProp,
@@ -13,10 +14,17 @@ import {
   within as inside,
 } from '@testing-library/react-native';
 
+import {setWindowWidth} from '../../../testing/window';
+import {
+  loadLayoutEngine,
+  layOut,
+  windowFrame,
+} from '../../../testing/yogaLayout';
 import {headerBackgroundColor, textColor} from '../designConstants';
 import {
   type PeriodRoute,
   TabBarContainer,
+  periodTabWidth,
   periodTabsLabel,
 } from '../TabBarContainer';
 
@@ -57,6 +65,8 @@ let timing: jest.SpyInstance<
 let events: string[];
 
 beforeEach(() => {
+  // A phone's window at the default text size.
+  setWindowWidth(375);
   jest.useFakeTimers();
   events = [];
   timing = jest
@@ -148,15 +158,35 @@ describe('TabBarContainer layout', () => {
     expect(StyleSheet.flatten(tabContent.props.style).width).toBe(tabWidth);
   });
 
-  it('stands in a group named for screen readers around its tab list', () => {
+  it('stands in a container named for screen readers around its tab list', () => {
     renderBar();
     const group = screen.getByLabelText(periodTabsLabel);
-    expect(group.props.role).toBe('group');
     expect(
       inside(group)
         .getAllByRole('tab')
         .map(tab => tab.props.accessibilityLabel),
     ).toEqual(periodRoutes.map(route => route.title));
+  });
+
+  it('on iOS stands in a tab bar, and each tab carries its place and the group name', () => {
+    renderBar();
+    const group = screen.getByLabelText(periodTabsLabel);
+    expect(group.props.accessibilityRole).toBe('tabbar');
+    expect(
+      screen
+        .getAllByRole('tab')
+        .map(tab => [
+          tab.props.accessibilityLabel,
+          tab.props.accessibilityValue?.text,
+          tab.props.accessibilityHint,
+        ]),
+    ).toEqual(
+      periodRoutes.map((route, i) => [
+        route.title,
+        `${i + 1}/5`,
+        'ランキングの期間',
+      ]),
+    );
   });
 
   it('starts with the indicator under the initial tab', () => {
@@ -259,4 +289,87 @@ describe('TabBarContainer redraws', () => {
     press('日間');
     expect(events.at(-2)).toBe('change to 日間');
   });
+});
+
+describe('TabBarContainer with reduced motion', () => {
+  it.each<[how: string, turnOn: () => Promise<void>]>([
+    [
+      'set when the bar is shown',
+      async () => {
+        await act(async () => {
+          await Promise.resolve();
+        });
+      },
+    ],
+    [
+      'turned on while it is shown',
+      async () => {
+        const [, listener] = jest
+          .mocked(AccessibilityInfo.addEventListener)
+          .mock.calls.at(-1)!;
+        act(() => (listener as unknown as (enabled: boolean) => void)(true));
+      },
+    ],
+  ])(
+    'jumps the indicator to the pressed tab when reduced motion is %s',
+    async (how, turnOn) => {
+      jest
+        .mocked(AccessibilityInfo.isReduceMotionEnabled)
+        .mockResolvedValueOnce(how === 'set when the bar is shown');
+      const {onTabChange} = renderBar({initialIndex: 1});
+      await turnOn();
+
+      press('年間');
+      advance(0);
+
+      expect(onTabChange).toHaveBeenCalledWith(periodRoutes[3]);
+      expect(timing).not.toHaveBeenCalled();
+      expect(indicatorPosition()).toBeCloseTo(3);
+      expect(selectedTabs()).toEqual(['年間']);
+    },
+  );
+});
+
+describe('TabBarContainer at large text sizes', () => {
+  beforeAll(loadLayoutEngine);
+
+  it.each<[fontScale: number, tabWidth: number, scrolls: boolean]>([
+    [1, 47.2, false],
+    [2, 72, false],
+    [3.571, 112.85, true],
+  ])(
+    'at text size %d keeps each label on one line inside its own tab (tab %d wide; the bar scrolls: %s)',
+    (fontScale, width, scrolls) => {
+      setWindowWidth(375, 800, fontScale);
+      renderBar();
+      const frames = layOut(screen.root, 375, fontScale);
+      const lineHeight = Math.ceil(13 * fontScale * 1.2);
+      const tabs = screen.getAllByRole('tab').map(tab => {
+        const label = inside(tab).getByText(
+          tab.props.accessibilityLabel as string,
+        );
+        return {
+          tab: windowFrame(frames, tab),
+          label: windowFrame(frames, label),
+        };
+      });
+      tabs.forEach(({tab, label}, i) => {
+        expect(label.height).toBe(lineHeight);
+        expect(label.width).toBeCloseTo(2 * 13 * fontScale);
+        expect(label.x).toBeGreaterThanOrEqual(tab.x);
+        expect(label.x + label.width).toBeLessThanOrEqual(tab.x + tab.width);
+        expect(tab.width).toBeCloseTo(width, 1);
+        if (i > 0) {
+          const before = tabs[i - 1].tab;
+          expect(tab.x).toBeGreaterThanOrEqual(before.x + before.width - 0.01);
+        }
+      });
+      const [list] = screen.root.findAll(
+        (node: {type: unknown; props: {role?: string}}) =>
+          typeof node.type === 'string' && node.props.role === 'tablist',
+      );
+      expect(Boolean(list.props.scrollEnabled)).toBe(scrolls);
+      expect(periodTabWidth(['日間'], fontScale)).toBeCloseTo(width, 1);
+    },
+  );
 });

@@ -1,6 +1,6 @@
-import {fireEvent, render, screen} from '@testing-library/react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import React from 'react';
-import {SectionList} from 'react-native';
+import {AccessibilityInfo, SectionList} from 'react-native';
 import {hostFake} from '../../../../jest/hostFake';
 import {aRankingWork, aWork} from '../../../testing/fixtures';
 import {
@@ -51,7 +51,9 @@ describe('the ranking tab header', () => {
     expect(scrolls).toHaveBeenCalledWith(
       expect.objectContaining({viewOffset: 0, animated: true}),
     );
-    fireEvent.press(screen.getByRole('button', {name: 'もっと見る'}));
+    fireEvent.press(
+      screen.getByRole('button', {name: 'ランキングをもっと見る'}),
+    );
     expect(hostFake.navigation.showRanking).toHaveBeenLastCalledWith(
       'MONTHLY',
       undefined,
@@ -68,11 +70,39 @@ describe('the ranking tab header', () => {
     expect(
       screen.getByRole('tab', {selected: true, name: '月間'}),
     ).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', {name: 'もっと見る'}));
+    fireEvent.press(
+      screen.getByRole('button', {name: 'ランキングをもっと見る'}),
+    );
     expect(hostFake.navigation.showRanking).toHaveBeenLastCalledWith(
       'MONTHLY',
       undefined,
     );
+  });
+
+  it('jumps to the first ranking row when the reader asked for reduced motion', async () => {
+    const setting = jest
+      .mocked(AccessibilityInfo.isReduceMotionEnabled)
+      .mockResolvedValue(true);
+    try {
+      render(
+        <AllGenreSectionList
+          {...props({onRankingPeriodSelected: () => undefined})}
+        />,
+      );
+      await act(async () => {
+        await Promise.resolve();
+      });
+      fireEvent.press(screen.getByRole('tab', {name: '月間'}));
+      expect(scrolls).toHaveBeenCalledWith(
+        expect.objectContaining({
+          sectionIndex: 2,
+          itemIndex: 1,
+          animated: false,
+        }),
+      );
+    } finally {
+      setting.mockResolvedValue(false);
+    }
   });
 
   it('does nothing at all without a screen to ask', () => {

@@ -4,15 +4,17 @@ import {
   fireEvent,
   screen,
   waitFor,
+  within,
 } from '@testing-library/react-native';
 import React from 'react';
-import {Image, SectionList} from 'react-native';
+import {AccessibilityInfo, Image, SectionList} from 'react-native';
 import {hostFake} from '../../../../jest/hostFake';
 import {
   ErrorMessage,
   LoadingIndicator,
 } from '../../../components/presentation/CommonStates';
 import * as Labels from '../../../components/presentation/Labels';
+import {TabBarContainer} from '../../../components/presentation/TabBarContainer';
 import {CellRendererComponent} from '../../../components/presentation/ListFurniture';
 import {
   aLabelOrPublicationWork,
@@ -100,6 +102,24 @@ afterEach(() => {
   drawnTitles?.mockRestore();
 });
 
+type HostNode = {
+  type: unknown;
+  props: {accessibilityState?: {busy?: boolean}};
+};
+
+/** How often each work title is drawn from here on, by title. */
+function countTitleDraws(): Map<string, number> {
+  const drawn = new Map<string, number>();
+  const original = Labels.WorkTitleLabel;
+  drawnTitles = jest
+    .spyOn(Labels, 'WorkTitleLabel')
+    .mockImplementation(props => {
+      drawn.set(props.title, (drawn.get(props.title) ?? 0) + 1);
+      return original(props);
+    });
+  return drawn;
+}
+
 const loadingIndicators = () =>
   screen.UNSAFE_queryAllByType(LoadingIndicator).length;
 const errorViews = () => screen.UNSAFE_queryAllByType(ErrorMessage).length;
@@ -110,7 +130,7 @@ const pressTab = (title: string) =>
     await settleLists();
   });
 const readMoreOfRanking = () =>
-  screen.getAllByRole('button', {name: 'もっと見る'})[0];
+  screen.getByRole('button', {name: 'ランキングをもっと見る'});
 
 type PageCase = [
   name: string,
@@ -155,6 +175,21 @@ describe.each(pages)('%s', (_, element, genre) => {
     expect(
       screen.getByRole('tab', {name: '週間', selected: true}),
     ).toBeTruthy();
+  });
+
+  it('names each もっと見る by the list it opens, and each opens that list', async () => {
+    await openPage();
+    const opened: [string, () => unknown][] = [
+      ['ランキングをもっと見る', () => hostFake.navigation.showRanking],
+      ['新着レビューをもっと見る', () => hostFake.navigation.showRecentReviews],
+      ['新着小説をもっと見る', () => hostFake.navigation.showRecentWorks],
+    ];
+    for (const [name, call] of opened) {
+      const button = screen.getByRole('button', {name});
+      expect(within(button).getByText('もっと見る')).toBeTruthy();
+      fireEvent.press(button);
+      expect(call()).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('shows the error view on failure; a failed retry keeps it, a good one draws the page', async () => {
@@ -219,15 +254,42 @@ describe.each(pages)('%s', (_, element, genre) => {
     ).toBeTruthy();
   });
 
+  it('marks the ranking busy while the new period loads, then tells screen readers it is shown', async () => {
+    const announced = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    // The setup's mock keeps the calls of earlier tests.
+    announced.mockClear();
+    try {
+      /** The busy state of the ranking's tab header. */
+      const rankingBusy = () =>
+        screen.root
+          .findAll(
+            (node: HostNode) =>
+              typeof node.type === 'string' &&
+              node.props.accessibilityState?.busy !== undefined,
+          )
+          .map((node: HostNode) => node.props.accessibilityState?.busy);
+      await openPage();
+      expect(rankingBusy()).toEqual([false]);
+      expect(announced).not.toHaveBeenCalled();
+
+      await pressTab('月間');
+      expect(rankingBusy()).toEqual([true]);
+      expect(announced).not.toHaveBeenCalled();
+
+      await service.answer();
+      expect(rankingBusy()).toEqual([false]);
+      expect(announced.mock.calls).toEqual([
+        ['月間のランキングを表示しました'],
+      ]);
+    } finally {
+      announced.mockRestore();
+    }
+  });
+
   it('draws only the ranking again when a new period arrives', async () => {
-    const drawn = new Map<string, number>();
-    const original = Labels.WorkTitleLabel;
-    drawnTitles = jest
-      .spyOn(Labels, 'WorkTitleLabel')
-      .mockImplementation(props => {
-        drawn.set(props.title, (drawn.get(props.title) ?? 0) + 1);
-        return original(props);
-      });
+    const drawn = countTitleDraws();
     await openPage();
     await act(settleLists);
     const before = new Map(drawn);
@@ -241,6 +303,30 @@ describe.each(pages)('%s', (_, element, genre) => {
     );
     expect(before.size).toBeGreaterThan(10);
     expect(drawnAgain).toEqual([]);
+  });
+
+  it('draws the tab bar once per press, and not at all for the new result', async () => {
+    const memo = TabBarContainer as unknown as {
+      type: (props: object) => React.ReactNode;
+    };
+    const body = memo.type;
+    let draws = 0;
+    memo.type = props => {
+      draws++;
+      return body(props);
+    };
+    try {
+      await openPage();
+      draws = 0;
+      await pressTab('日間');
+      expect(draws).toBe(1);
+      await service.answer();
+      await screen.findByText(`${prefix}DAILY1位の作品`);
+      await act(settleLists);
+      expect(draws).toBe(1);
+    } finally {
+      memo.type = body;
+    }
   });
 
   it('pull-to-refresh marks the list while it runs and draws the new result', async () => {
@@ -407,6 +493,43 @@ describe('MediaGeneralScreen', () => {
       expect(hostFake.navigation.showRanking).toHaveBeenLastCalledWith(
         'MONTHLY',
         undefined,
+      );
+    },
+  );
+
+  it.each<[string, FakeRoot, FakeRoot]>([
+    [
+      'adds the message above',
+      {mediaMessage: null},
+      {mediaMessage: catalogue.mediaMessage},
+    ],
+    [
+      'drops the banners and the message above',
+      {},
+      {mediaAllBanners: [], mediaMessage: null},
+    ],
+  ])(
+    'when the new period’s answer %s, the hot works’ rows are not drawn again',
+    async (_what, before, after) => {
+      const drawn = countTitleDraws();
+      Object.assign(served, before);
+      service.render(<MediaGeneralScreen />);
+      await service.answer();
+      await drawEveryRow();
+      await act(settleLists);
+      const shown = new Map(drawn);
+
+      await pressTab('日間');
+      Object.assign(served, after);
+      await service.answer();
+      await drawEveryRow();
+      await screen.findByText('DAILY1位の作品');
+
+      // Rows at the top of the page, inside every window the list draws.
+      const hot = [...drawn].filter(([title]) => title.startsWith('注目作品'));
+      expect(hot).toHaveLength(hotWorks.length);
+      expect(hot.filter(([title, count]) => count > shown.get(title)!)).toEqual(
+        [],
       );
     },
   );

@@ -1,0 +1,10 @@
+// The heavy part of a press, on the phone: it runs at once. The press's own
+// feedback (the tab indicator) runs on the native animation driver, which
+// the work on this thread does not hold up. The browser's version, which
+// waits for the feedback: pressFeedback.web.ts.
+
+/** Runs `run` now; the returned function would cancel a run still waiting. */
+export function afterPressFeedback(run: () => void): () => void {
+  run();
+  return () => undefined;
+}
