@@ -1,6 +1,7 @@
-// What one ranking-period change on the all-genre top page draws once the
-// new result is in: which cells render again, against every cell on the
-// page. Each value-driven cell kind is counted where React calls it.
+// What one ranking-period change on the all-genre top page draws, from the
+// press until the new result is in: which cells render again, against every
+// cell on the page (the tab header moves at the press, the rows with the
+// result). Each value-driven cell kind is counted where React calls it.
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import React from 'react';
 import {ScrollView, SectionList} from 'react-native';
@@ -93,11 +94,11 @@ it('cell renders caused by one period change on the all-genre top page', async (
       .spyOn(SectionList.prototype, 'scrollToLocation')
       .mockImplementation(() => undefined);
 
+    renders.clear(); // from here on: what the press and its result draw
     await act(async () => {
       fireEvent.press(screen.getByRole('tab', {name: '月間'}));
     });
     await settle();
-    renders.clear(); // from here on: what the new result draws
     await service.answer();
     await settle();
 
@@ -113,9 +114,9 @@ it('cell renders caused by one period change on the all-genre top page', async (
     writeBenchRows('2-period-change', [
       {
         measure:
-          'Period change on MediaGeneralScreen: cell renders once the new result is in',
+          'Period change on MediaGeneralScreen: cell renders from the press until the new result is in',
         figure: `${all} of ${total} cells (ranking rows ${ranking}, tab header ${header}, other cells ${others})`,
-        goal: '10 ranking rows and the tab header, no other cell',
+        goal: '10 ranking rows and the tab header once, no other cell',
         met: ranking === 10 && header === 1 && others === 0,
         detail: `drawn again: ${drawn
           .map(([n, c]) => `${n} ${c}`)

@@ -342,7 +342,7 @@ describe('TabBarContainer at large text sizes', () => {
     (fontScale, width, scrolls) => {
       setWindowWidth(375, 800, fontScale);
       renderBar();
-      const frames = layOut(screen.root, 375, fontScale);
+      const frames = layOut(screen.root, 375, {fontScale});
       const lineHeight = Math.ceil(13 * fontScale * 1.2);
       const tabs = screen.getAllByRole('tab').map(tab => {
         const label = inside(tab).getByText(
