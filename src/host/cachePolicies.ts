@@ -33,6 +33,12 @@ export const typePolicies: TypePolicies = {
       },
       // Each answer holds the whole of these, never a page of them: a new
       // one replaces the stored one as it is, with fewer entries or none.
+      // The client replaces them whole without a policy too, and stays
+      // quiet about it for the shapes the service sends today (it warns of
+      // lost data only when the replaced object has keys the new one
+      // lacks), so no test tells these lines from their absence. They stay
+      // because they state what the fields are, and keep a shape that gains
+      // keys, or a client that warns more, from merging or warning.
       mediaAllBanners: {merge: false},
       mediaMessage: {merge: false},
       labelOrPublicationWorksInLastEpisodePublishedOrder: {merge: false},
