@@ -20,6 +20,7 @@ import {
   settled,
   test,
   type FrameStart,
+  wholePixels,
 } from './fixtures.mts';
 
 /** Changes an operation's answer (its `data`) in place. */
@@ -464,9 +465,9 @@ for (const os of flavours) {
         }
         test('looks as its reference', async ({page, baseURL}) => {
           await showState(page, os, state, baseURL!);
-          await expect(page.getByTestId('app-frame')).toHaveScreenshot(
-            `${state.picture}-${os}.png`,
-          );
+          await expect(page).toHaveScreenshot(`${state.picture}-${os}.png`, {
+            clip: await wholePixels(page.getByTestId('app-frame')),
+          });
           // An answer still on its way when the test ends is dropped.
           await page.unrouteAll({behavior: 'ignoreErrors'});
         });
@@ -487,9 +488,12 @@ for (const os of flavours) {
           {picture: '', root: 'MediaGeneralScreen', content: '[role="tab"]'},
           baseURL!,
         );
-        await expect(page.getByTestId('app-frame')).toHaveScreenshot(
+        await expect(page).toHaveScreenshot(
           `MediaGeneralScreen-device-scale-2-${os}.png`,
-          {scale: 'device'},
+          {
+            scale: 'device',
+            clip: await wholePixels(page.getByTestId('app-frame')),
+          },
         );
       });
     });
