@@ -11,6 +11,7 @@ import {
   setFault,
   settled,
   test,
+  wholePixels,
 } from './fixtures.mts';
 
 const failedLine = '続きを読み込めませんでした。';
@@ -76,8 +77,9 @@ for (const [name, props, operation] of pagedLists) {
     expect(new Set(failed).size).toBe(1);
     if (name === 'RecentWorksScreen') {
       await drawnInFull(page);
-      await expect(page.getByTestId('app-frame')).toHaveScreenshot(
+      await expect(page).toHaveScreenshot(
         'RecentWorksScreen-further-page-failed-ios-375.png',
+        {clip: await wholePixels(page.getByTestId('app-frame'))},
       );
     }
 

@@ -271,6 +271,26 @@ export const slug = (text: string) =>
 
 type Box = {x: number; y: number; width: number; height: number};
 
+/**
+ * The device pixels an element is drawn on, as a picture's clip: its box
+ * with each edge at the nearest whole pixel, where the browser draws it. A
+ * picture of the element itself widens a box that starts or ends inside a
+ * pixel to the next whole pixels outwards: the 375-wide frame, centred in
+ * the shell, starts at a half and took in a column of the shell's border
+ * (376 wide), and a gallery case, as high as its lines add up to, took in a
+ * row of the case above and of the next case's name bar.
+ */
+export async function wholePixels(element: Locator): Promise<Box> {
+  const box = await element.boundingBox();
+  expect(box, 'the element to picture is on screen').not.toBeNull();
+  const {x, y, width, height} = box!;
+  const left = Math.round(x);
+  const top = Math.round(y);
+  const right = Math.round(x + width);
+  const bottom = Math.round(y + height);
+  return {x: left, y: top, width: right - left, height: bottom - top};
+}
+
 /** A box lies inside another (one pixel of rounding allowed). */
 export function inside(inner: Box, outer: Box): boolean {
   return (

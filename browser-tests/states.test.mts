@@ -20,6 +20,7 @@ import {
   settled,
   test,
   type FrameStart,
+  wholePixels,
 } from './fixtures.mts';
 
 /** Changes an operation's answer (its `data`) in place. */
@@ -155,6 +156,10 @@ function belowTheFirstScreen(
   ];
 }
 
+/** The first ad slot whole, above the ranking's title. */
+const showFirstSlot = (slot: Locator) =>
+  place(slot, header(slot, 'ランキング'), 520);
+
 const longTitle =
   '異世界の片隅で小さなパン屋を営む元勇者と、毎朝やってくる無口な魔王の、とても長い題名の物語';
 const longName = '三条院まどか・フォン・アルテンブルク';
@@ -166,7 +171,7 @@ const longBody = Array.from(
     }章まで読みました。登場人物の心の動きが丁寧に描かれていて、続きが気になって眠れません。`,
 ).join('');
 const longMessage =
-  '年末年始の特別企画：人気作家による書き下ろし短編を毎日公開中です。期間中に感想を書くと抽選で記念グッズが当たります。詳しくはこちらをご覧ください。';
+  '年末年始の特別企画：人気作家による書き下ろし短編を毎日公開中です。期間中に感想を書くと抽選で記念グッズが当たります。';
 const longCatchphrase =
   '滅びゆく王国の最後の魔導師が、千年の眠りから目覚めた竜と交わす約束。';
 /** Eleven months and more before the sample service's "now": "11か月前". */
@@ -176,10 +181,11 @@ const emptyPage = {edges: [], pageInfo: {hasNextPage: false, endCursor: null}};
 
 const states: readonly State[] = [
   ...belowTheFirstScreen('MediaGeneralScreen', 'MediaGeneralScreen', {}, [
-    // Just past the ranking's もっと見る and its spacer: the carousel.
+    // The carousel whole at the top, the ranking's もっと見る and its
+    // pinned tabs just gone, 新着レビュー below.
     'banner-carousel',
-    readMore,
-    -80,
+    slot => header(slot, '新着レビュー'),
+    220,
   ]),
   // The label works lead the genre page: its first screen shows them.
   ...belowTheFirstScreen('MediaByGenreScreen-FANTASY', 'MediaByGenreScreen', {
@@ -197,6 +203,7 @@ const states: readonly State[] = [
     root: picture.split('-')[0],
     props: {...props, canShowAd: 'true'},
     content: 'iframe',
+    then: showFirstSlot,
   })),
   ...['Top2', 'Top3', 'Work2', 'Viewer2'].map(inventoryType => ({
     picture: `Advertisement-${inventoryType}`,
@@ -211,7 +218,10 @@ const states: readonly State[] = [
     props: {canShowAd: 'true'},
     start: {adIdentifierPending: true},
     content: '[role="tab"]',
-    then: slot => expect(slot.locator('iframe')).toHaveCount(0),
+    then: async slot => {
+      await showFirstSlot(slot);
+      await expect(slot.locator('iframe')).toHaveCount(0);
+    },
   },
 
   // Loading and error views.
@@ -345,7 +355,9 @@ const states: readonly State[] = [
       GetMediaPageAllGenre: data => (data.mediaMessage.body = longMessage),
     },
     content: '[role="tab"]',
-    then: slot => place(slot, slot.getByRole('link', {name: longMessage}), 200),
+    // The message stands in the first screen, under the first banner.
+    then: slot =>
+      expect(slot.getByRole('link', {name: longMessage})).toBeVisible(),
   },
   {
     picture: 'MediaByGenreScreen-FANTASY-three-line-catchphrase',
@@ -453,9 +465,9 @@ for (const os of flavours) {
         }
         test('looks as its reference', async ({page, baseURL}) => {
           await showState(page, os, state, baseURL!);
-          await expect(page.getByTestId('app-frame')).toHaveScreenshot(
-            `${state.picture}-${os}.png`,
-          );
+          await expect(page).toHaveScreenshot(`${state.picture}-${os}.png`, {
+            clip: await wholePixels(page.getByTestId('app-frame')),
+          });
           // An answer still on its way when the test ends is dropped.
           await page.unrouteAll({behavior: 'ignoreErrors'});
         });
@@ -476,9 +488,12 @@ for (const os of flavours) {
           {picture: '', root: 'MediaGeneralScreen', content: '[role="tab"]'},
           baseURL!,
         );
-        await expect(page.getByTestId('app-frame')).toHaveScreenshot(
+        await expect(page).toHaveScreenshot(
           `MediaGeneralScreen-device-scale-2-${os}.png`,
-          {scale: 'device'},
+          {
+            scale: 'device',
+            clip: await wholePixels(page.getByTestId('app-frame')),
+          },
         );
       });
     });

@@ -17,6 +17,7 @@ import {
   slug,
   test,
   type Flavour,
+  wholePixels,
 } from './fixtures.mts';
 import {entriesOf, type RootName} from './registry.mts';
 
@@ -113,8 +114,9 @@ for (const os of flavours) {
               await settled(slot, content);
             }
             await drawnInFull(page);
-            await expect(page.getByTestId('app-frame')).toHaveScreenshot(
+            await expect(page).toHaveScreenshot(
               `${picture}-${os}-${width}.png`,
+              {clip: await wholePixels(page.getByTestId('app-frame'))},
             );
           });
         });
@@ -154,8 +156,10 @@ for (const os of flavours) {
             .innerText();
           await drawnInFull(page);
           await expect
-            .soft(entry, name)
-            .toHaveScreenshot(`gallery/${slug(name)}-${os}-${width}.png`);
+            .soft(page, name)
+            .toHaveScreenshot(`gallery/${slug(name)}-${os}-${width}.png`, {
+              clip: await wholePixels(entry),
+            });
         }
       });
     });
