@@ -130,11 +130,11 @@ export function PagedList<Item>({
         // Cells two screens above and below the visible one stay mounted,
         // not ten: every mounted cell is laid out, painted and kept in step
         // on each list update, and a fast scroll outruns a wider window
-        // anyway. New cells come a page at a time: in smaller batches a fast
-        // scroll waits on more batch timers, each with its own drawing and
-        // layout, before the list's end is drawn and the next page asked for.
+        // anyway. New cells come in the list's own batches of ten: in
+        // batches of five a fast scroll waited on twice as many batch
+        // timers, each with its layout, to reach the list's end, where the
+        // next page is asked for.
         windowSize={mountedScreens}
-        maxToRenderPerBatch={PAGE_SIZE}
         ItemSeparatorComponent={ListItemSeparator}
         ListFooterComponent={
           furtherPageFailed && !loading ? (
