@@ -140,16 +140,7 @@ const runTimers = () =>
     await jest.advanceTimersByTimeAsync(100);
   });
 
-// The newest works are left out: in development builds each row's cached
-// time column (relativeTimeColumn) is an element whose owner is a list
-// cell, whose ref reaches the list's data of that drawing, and the column
-// stays while its work stays in the cached first page. Release builds keep
-// no owner on elements.
-const followedLists = pagedRoots.filter(
-  row => row.name !== 'RecentWorksScreen',
-);
-
-describe.each(followedLists.map(row => [row.name, row] as const))(
+describe.each(pagedRoots.map(row => [row.name, row] as const))(
   '%s, once a screen showing its list is removed',
   (_, row) => {
     it.each([

@@ -65,8 +65,6 @@ export const firstLoadOnly: readonly NetworkStatus[] = [NetworkStatus.loading];
 
 /** Screens' worth of cells kept mounted: the visible one and two each side. */
 const mountedScreens = 5;
-/** About half a phone screen of rows. */
-const cellsPerBatch = 5;
 
 export function PagedList<Item>({
   query,
@@ -133,11 +131,11 @@ export function PagedList<Item>({
         // Cells two screens above and below the visible one stay mounted,
         // not ten: every mounted cell is laid out, painted and kept in step
         // on each list update, and a fast scroll outruns a wider window
-        // anyway. New cells come half a screen at a time, so that no single
-        // update lays out a whole screen of rows; the first screen (ten
-        // rows, the list's default) still comes at once.
+        // anyway. New cells come in the list's own batches of ten: in
+        // batches of five a fast scroll waited on twice as many batch
+        // timers, each with its layout, to reach the list's end, where the
+        // next page is asked for.
         windowSize={mountedScreens}
-        maxToRenderPerBatch={cellsPerBatch}
         ItemSeparatorComponent={ListItemSeparator}
         ListFooterComponent={
           furtherPageFailed && !loading ? (

@@ -26,7 +26,7 @@ import {WorkReviewCell} from '../../components/presentation/WorkReviewCell';
 import {quilloraAppUserAgent} from '../../host/appIdentity';
 import {openUrl, showWork, showWorkReview} from '../../host/navigation';
 import {relativeTimeText} from '../../host/relativeTime';
-import {relativeTimeColumn} from './relativeTimeColumn';
+import {useRelativeTimeColumn} from './relativeTimeColumn';
 
 /** Draws one row of a list from its entry. */
 export type RowRenderer<Entry> = (info: {item: Entry}) => React.ReactElement;
@@ -59,12 +59,18 @@ const hotWork: RowRenderer<WorkFragment> = ({item}) => (
   <WorkCell work={item} leftColumnComponent={hotLabel} onSelected={showWork} />
 );
 
+function RecentWorkRow({work}: {work: WorkFragment}) {
+  return (
+    <WorkCell
+      work={work}
+      leftColumnComponent={useRelativeTimeColumn(work.lastEpisodePublishedAt)}
+      onSelected={showWork}
+    />
+  );
+}
+
 const recentWork: RowRenderer<WorkFragment> = ({item}) => (
-  <WorkCell
-    work={item}
-    leftColumnComponent={relativeTimeColumn(item)}
-    onSelected={showWork}
-  />
+  <RecentWorkRow work={item} />
 );
 
 const rankedWork: RowRenderer<RankedEntry> = ({item: [work, rank]}) => (
