@@ -10,6 +10,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {setFlagsFromString} from 'node:v8';
 import {runInNewContext} from 'node:vm';
 import {getApiClient} from '../src/host/apiClient';
+import {listsHoldingPages} from '../src/host/cutBack';
 import {rootElement, rootCases, rootsCatalogue} from '../src/testing/rootCases';
 import {executingResponder, pagedField} from '../src/testing/graphqlFake';
 import {aRankingWork, aReview, aWork} from '../src/testing/fixtures';
@@ -162,6 +163,40 @@ async function switchPeriods(name: string) {
   view.unmount();
 }
 
+/**
+ * The rows the cache holds against its bound: every paged field the cache
+ * stores (one per list, period and page size seen) holds at most the one
+ * page it was asked for, and no field is a further page (one asked
+ * `after` a cursor). With no screen left, the lists on screen add nothing.
+ */
+function cacheRowsAgainstBound(rootQuery: Record<string, unknown>) {
+  let held = 0;
+  let bound = 0;
+  let furtherPages = 0;
+  for (const [key, value] of Object.entries(rootQuery)) {
+    // A field's store key is its name and its arguments: `name:{…}` under
+    // key arguments, `name({…})` otherwise.
+    const args = /^\w+(?::(\{.*\})|\((\{.*\})\))$/
+      .exec(key)
+      ?.slice(1)
+      .find(Boolean);
+    const edges = (value as {edges?: unknown[]} | null)?.edges;
+    if (args === undefined || !Array.isArray(edges)) {
+      continue;
+    }
+    const {first, after} = JSON.parse(args) as {
+      first?: number;
+      after?: unknown;
+    };
+    held += edges.length;
+    bound += first ?? 0;
+    if (after != null) {
+      furtherPages++;
+    }
+  }
+  return {held, bound, furtherPages};
+}
+
 const KB = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
 const MB = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
@@ -193,6 +228,10 @@ it('memory over a long session', async () => {
     const extracted = client.cache.extract() as Record<string, unknown>;
     const cacheText = JSON.stringify(extracted).length;
     const cacheEntries = Object.keys(extracted).length;
+    const openLists = listsHoldingPages(client);
+    const cacheRows = cacheRowsAgainstBound(
+      (extracted.ROOT_QUERY ?? {}) as Record<string, unknown>,
+    );
     await client.clearStore();
     const afterClear = await heapAfterGc();
     const cacheHeap = afterRemoval - afterClear;
@@ -264,14 +303,19 @@ it('memory over a long session', async () => {
         measure: `Memory: the cache after the session (${
           3 * rows
         } rows listed)`,
-        figure: `${MB(cacheHeap)} of heap, ${cacheEntries} records, ${MB(
-          cacheText,
-        )} as JSON`,
-        goal: 'a stated bound (docs/performance.md)',
-        met: null,
-        detail: `${KB(
+        figure: `${cacheRows.held} rows held, bound ${cacheRows.bound}; ${MB(
+          cacheHeap,
+        )} of heap, ${cacheEntries} records, ${MB(cacheText)} as JSON`,
+        goal: 'no screen left: at most one first page for every list and period seen, no further page in the cache or beside it',
+        met:
+          cacheRows.held <= cacheRows.bound &&
+          cacheRows.furtherPages === 0 &&
+          openLists === 0,
+        detail: `the rows of every paged field in the cache, against the page size each was asked with; further pages stored: ${
+          cacheRows.furtherPages
+        }; lists still holding further pages beside the cache: ${openLists}; ${KB(
           (cacheHeap * 1000) / (3 * rows),
-        )} of heap per 1,000 rows; it grows with the rows listed, every list and period kept until the load ends`,
+        )} of heap per 1,000 rows listed in the session`,
       },
     ]);
   } finally {

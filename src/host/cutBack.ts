@@ -112,6 +112,19 @@ export function showList(
   };
 }
 
+/**
+ * How many lists of `client` still hold their further pages: the lists some
+ * screen shows, and those whose last screen has just gone. Read by the
+ * memory benchmark's check of the bound.
+ */
+export function listsHoldingPages(client: ApolloClient): number {
+  let held = 0;
+  for (const byList of listsOf(client).values()) {
+    held += byList.size;
+  }
+  return held;
+}
+
 function byListOf(client: ApolloClient, document: DocumentNode) {
   const lists = listsOf(client);
   let byList = lists.get(document);
