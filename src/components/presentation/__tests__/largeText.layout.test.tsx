@@ -11,6 +11,7 @@ import {
   loadLayoutEngine,
   windowFrame,
 } from '../../../testing/yogaLayout';
+import {ErrorMessage} from '../CommonStates';
 import {cellHorizontalInset} from '../designConstants';
 import {HotLabel, RelativeTimeLabel} from '../Labels';
 import {WorkCell} from '../WorkCell';
@@ -161,5 +162,27 @@ describe("a work's tag row at the reader's text size", () => {
         expect(tag.x).toBeGreaterThan(end(lastCount));
       }
     }
+  });
+});
+
+describe("the error view's message at the reader's text size", () => {
+  // The message's second line alone (the stand-in breaks no line at "\n"):
+  // 24 characters of size 11, line height 14.3, wrapped inside the screen's
+  // inset of 16 on each side.
+  const message = 'しばらく時間をおいてから再読み込みしてください。';
+  it.each<[width: number, fontScale: number, lines: number]>([
+    [320, 1, 1],
+    [375, 2, 2],
+    // 288 inside holds 7 characters of 39.3 a line; 320 would hold 8.
+    [320, 3.571, 4],
+  ])('at %d wide and %d: %d lines', (windowWidth, fontScale, lines) => {
+    setFontScale(fontScale);
+    render(<ErrorMessage message={message} retry={() => {}} />);
+    const frames = layOut(screen.root, windowWidth, {fontScale});
+    const text = windowFrame(frames, screen.getByText(message));
+
+    expect(text.height).toBeCloseTo(lines * 14.3 * fontScale, 3);
+    expect(text.x).toBeGreaterThanOrEqual(0);
+    expect(text.x + text.width).toBeLessThanOrEqual(windowWidth);
   });
 });
