@@ -5,7 +5,7 @@
 // phone each tag reports its layout, in the browser the row reads them all
 // in its own layout callback.
 import React, {useRef, useState} from 'react';
-import {StyleSheet, useWindowDimensions, View} from 'react-native';
+import {PixelRatio, StyleSheet, View} from 'react-native';
 import type {LayoutChangeEvent} from 'react-native';
 import {TagLabel} from './Labels';
 import {eachTagReportsLayout, tagRightEdgesOf} from './tagMeasuring';
@@ -39,7 +39,7 @@ type Shown = {visibleTags: readonly string[]; layoutCalculated: boolean};
  * then; at a reader's larger text the counts alone can fill the line, and
  * the tags that fit a line of their own are shown beneath them.
  */
-export function movesToItsOwnLine(
+function movesToItsOwnLine(
   visibleTags: readonly string[],
   tags: readonly string[],
   fontScale: number,
@@ -56,7 +56,6 @@ function TagContainer({tags}: {tags: readonly string[]}) {
     visibleTags: [],
     layoutCalculated: false,
   });
-  const {fontScale} = useWindowDimensions();
   // The row's width beside the counts, once it has asked for a line of its
   // own: a layout of that width is from before the move.
   const widthBesideCounts = useRef<number | undefined>(undefined);
@@ -95,7 +94,9 @@ function TagContainer({tags}: {tags: readonly string[]}) {
       return;
     }
     if (widthBesideCounts.current === undefined) {
-      if (movesToItsOwnLine(visibleTags, tags, fontScale)) {
+      // Read when deciding, not subscribed to: the row decides once, and a
+      // subscription a row would cost every row of a list.
+      if (movesToItsOwnLine(visibleTags, tags, PixelRatio.getFontScale())) {
         widthBesideCounts.current = containerWidth.current;
         setOwnLine({flexBasis: tagPositions.current[0] as number});
         return;

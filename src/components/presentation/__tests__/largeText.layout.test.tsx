@@ -13,6 +13,10 @@ import {
 } from '../../../testing/yogaLayout';
 import {ErrorMessage} from '../CommonStates';
 import {cellHorizontalInset} from '../designConstants';
+import {
+  FurtherPageFailedFooter,
+  furtherPageFailedMessage,
+} from '../ListFurniture';
 import {HotLabel, RelativeTimeLabel} from '../Labels';
 import {WorkCell} from '../WorkCell';
 import {WorkReviewCell} from '../WorkReviewCell';
@@ -184,5 +188,41 @@ describe("the error view's message at the reader's text size", () => {
     expect(text.height).toBeCloseTo(lines * 14.3 * fontScale, 3);
     expect(text.x).toBeGreaterThanOrEqual(0);
     expect(text.x + text.width).toBeLessThanOrEqual(windowWidth);
+  });
+});
+
+describe("a failed further page's footer at the reader's text size", () => {
+  // At 1 the line and 再読み込み stand side by side, centred; where the
+  // two do not fit one line, 再読み込み goes under the line, and both stay
+  // on the screen.
+  it.each<[fontScale: number, retryUnder: boolean]>([
+    [1, false],
+    [2, true],
+    [3.571, true],
+  ])('at %d', (fontScale, retryUnder) => {
+    setFontScale(fontScale);
+    render(<FurtherPageFailedFooter retry={() => {}} />);
+    const frames = layOut(screen.root, width, {fontScale});
+    const message = windowFrame(
+      frames,
+      screen.getByText(furtherPageFailedMessage),
+    );
+    const retry = windowFrame(
+      frames,
+      screen.getByRole('button', {name: '再読み込み'}),
+    );
+
+    for (const frame of [message, retry]) {
+      expect(frame.x).toBeGreaterThanOrEqual(0);
+      expect(end(frame)).toBeLessThanOrEqual(width);
+    }
+    expect(retry.height).toBeGreaterThanOrEqual(44);
+    if (retryUnder) {
+      expect(retry.y).toBeGreaterThanOrEqual(bottom(message));
+    } else {
+      expect(retry.x).toBe(end(message));
+      // Centred as a pair.
+      expect(message.x).toBeCloseTo(width - end(retry), 3);
+    }
   });
 });
