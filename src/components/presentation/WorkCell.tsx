@@ -110,9 +110,9 @@ export function CellFrame({
 }
 
 /**
- * The left column, 60 wide (wider only for a larger text). A relative time is a text that can be
- * the column itself, as in the review cell; anything else (the hot marker,
- * which hugs its text) stands in a column view.
+ * The left column, 60 wide (wider only for a larger text). A relative time
+ * is a text that can be the column itself, as in the review cell; anything
+ * else (the hot marker, which hugs its text) stands in a column view.
  */
 function leftColumnOf(column: React.ReactNode): React.ReactNode {
   if (
