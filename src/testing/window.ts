@@ -15,3 +15,15 @@ export function setWindowWidth(
     Dimensions.set({window: metrics, screen: metrics});
   });
 }
+
+/**
+ * Sets the reader's text size as the window reports it
+ * (`useWindowDimensions().fontScale`). Jest's own window reports 2: a test
+ * of a component that reads it sets the size it lays out at.
+ */
+export function setFontScale(fontScale: number): void {
+  const metrics = {...Dimensions.get('window'), fontScale};
+  act(() => {
+    Dimensions.set({window: metrics, screen: metrics});
+  });
+}

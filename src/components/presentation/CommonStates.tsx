@@ -18,7 +18,11 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import {actionColor, secondaryTextColor} from './designConstants';
+import {
+  actionColor,
+  cellHorizontalInset,
+  secondaryTextColor,
+} from './designConstants';
 import {focusFirstContent} from './screenReaderFocus';
 
 /** The one message every screen shows when a query fails. */
@@ -207,7 +211,11 @@ function BusyFooter() {
 const styles = StyleSheet.create({
   screen: {flex: 1},
   fill: {flex: 1, alignItems: 'center', justifyContent: 'center'},
+  // Kept off the screen's edges as the cells are: at the default text size
+  // every line fits inside with room to spare, at a reader's larger text
+  // the lines wrap there instead of touching the edges.
   message: {
+    paddingHorizontal: cellHorizontalInset,
     textAlign: 'center',
     fontSize: 11,
     lineHeight: 14.3,

@@ -155,22 +155,26 @@ function LabelOrPublicationWorkEyeCatchingView({
   }
   return (
     // An empty catchphrase leaves the box empty: the box keeps the card's
-    // title level with its neighbour's.
-    <View
-      style={[
-        styles.pictureBox,
-        styles.catchphraseBox,
-        {paddingHorizontal: boxMetrics.horizontalInset},
-      ]}>
-      {work.catchphrase !== '' && (
-        <CatchphraseLabel
-          text={work.catchphrase}
-          baseColor={work.baseColor}
-          fontSize={boxMetrics.fontSize}
-          numberOfLines={3}
-          ellipsizeMode="tail"
-        />
-      )}
+    // title level with its neighbour's. The box is the pictures' 2:1, and
+    // taller only where a reader's larger text needs more for its 3 lines
+    // (a spacer holds it at half its width; the framed text can grow it).
+    <View style={styles.catchphraseBox}>
+      <View style={styles.halfTheWidth} />
+      <View
+        style={[
+          styles.catchphraseFrame,
+          {paddingHorizontal: boxMetrics.horizontalInset},
+        ]}>
+        {work.catchphrase !== '' && (
+          <CatchphraseLabel
+            text={work.catchphrase}
+            baseColor={work.baseColor}
+            fontSize={boxMetrics.fontSize}
+            numberOfLines={3}
+            ellipsizeMode="tail"
+          />
+        )}
+      </View>
     </View>
   );
 }
@@ -224,7 +228,12 @@ const styles = StyleSheet.create({
     borderColor: textColor,
     backgroundColor: imagePlaceHolderColor,
   },
-  catchphraseBox: {
+  catchphraseBox: {width: '100%', flexDirection: 'row'},
+  // A padding in percent is of the width: half of it, as high as 2:1.
+  halfTheWidth: {width: 0, paddingTop: '50%'},
+  catchphraseFrame: {
+    flexGrow: 1,
+    flexBasis: 0,
     borderWidth,
     borderColor,
     justifyContent: 'center',

@@ -99,13 +99,16 @@ const styles = StyleSheet.create({
   readMoreTarget: {paddingVertical: 14, paddingHorizontal: 16},
   readMoreTitle: {fontSize: 12.5},
   tabletColumn: {width: minTabletWidth},
+  // Side by side at the default text size; where a larger text leaves no
+  // room for both, 再読み込み goes under the line instead of off the screen.
   failedRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  failedMessage: {fontSize: 11, color: secondaryTextColor},
+  failedMessage: {fontSize: 11, color: secondaryTextColor, textAlign: 'center'},
   // A touch target of at least 44 by 44 around a short title.
   failedRetryTarget: {
     minWidth: 44,

@@ -5,7 +5,7 @@
 // phone each tag reports its layout, in the browser the row reads them all
 // in its own layout callback.
 import React, {useRef, useState} from 'react';
-import {StyleSheet, View} from 'react-native';
+import {PixelRatio, StyleSheet, View} from 'react-native';
 import type {LayoutChangeEvent} from 'react-native';
 import {TagLabel} from './Labels';
 import {eachTagReportsLayout, tagRightEdgesOf} from './tagMeasuring';
@@ -33,6 +33,20 @@ export function fittingTags(
 
 type Shown = {visibleTags: readonly string[]; layoutCalculated: boolean};
 
+/**
+ * Whether a row where no tag fits beside the counts moves to a line of its
+ * own. At the default text size the row keeps its place and shows nothing
+ * then; at a reader's larger text the counts alone can fill the line, and
+ * the tags that fit a line of their own are shown beneath them.
+ */
+function movesToItsOwnLine(
+  visibleTags: readonly string[],
+  tags: readonly string[],
+  fontScale: number,
+): boolean {
+  return visibleTags.length === 0 && tags.length > 0 && fontScale > 1;
+}
+
 function TagContainer({tags}: {tags: readonly string[]}) {
   // Measurements only feed the one decision below; they redraw nothing.
   const tagPositions = useRef<(number | undefined)[]>([]);
@@ -42,10 +56,22 @@ function TagContainer({tags}: {tags: readonly string[]}) {
     visibleTags: [],
     layoutCalculated: false,
   });
+  // The row's width beside the counts, once it has asked for a line of its
+  // own: a layout of that width is from before the move.
+  const widthBesideCounts = useRef<number | undefined>(undefined);
+  // On a line of its own: a base width of the first tag, which the info row
+  // cannot give beside the counts, so it wraps the row onto the next line;
+  // there the row grows across the line and never past it.
+  const [ownLine, setOwnLine] = useState<{flexBasis: number} | undefined>();
+  const rowStyle = [
+    styles.row,
+    ownLine !== undefined && styles.ownLine,
+    ownLine,
+  ];
 
   if (shown.layoutCalculated) {
     return (
-      <View style={styles.row}>
+      <View style={rowStyle}>
         {shown.visibleTags.map((tag, index) => (
           <TagLabel key={index} tag={tag} style={styles.tag} />
         ))}
@@ -64,10 +90,22 @@ function TagContainer({tags}: {tags: readonly string[]}) {
       tagPositions.current,
       containerWidth.current,
     );
-    if (visibleTags !== undefined) {
-      decided.current = true;
-      setShown({visibleTags, layoutCalculated: true});
+    if (visibleTags === undefined) {
+      return;
     }
+    if (widthBesideCounts.current === undefined) {
+      // Read when deciding, not subscribed to: the row decides once, and a
+      // subscription a row would cost every row of a list.
+      if (movesToItsOwnLine(visibleTags, tags, PixelRatio.getFontScale())) {
+        widthBesideCounts.current = containerWidth.current;
+        setOwnLine({flexBasis: tagPositions.current[0] as number});
+        return;
+      }
+    } else if (containerWidth.current === widthBesideCounts.current) {
+      return;
+    }
+    decided.current = true;
+    setShown({visibleTags, layoutCalculated: true});
   };
   const measureContainerWidth = (event: LayoutChangeEvent) => {
     containerWidth.current = event.nativeEvent.layout.width;
@@ -87,7 +125,7 @@ function TagContainer({tags}: {tags: readonly string[]}) {
   // so left out of the cell's spoken text) until the fitting tags are shown.
   return (
     <View
-      style={[styles.row, styles.measuringRow]}
+      style={[rowStyle, styles.measuringRow]}
       onLayout={measureContainerWidth}
       aria-hidden>
       {tags.map((tag, index) => (
@@ -108,6 +146,9 @@ export {memoisedTagContainer as TagContainer};
 
 const styles = StyleSheet.create({
   row: {flexGrow: 1, flexBasis: 0, flexDirection: 'row', flexWrap: 'nowrap'},
+  // (A row that may shrink is never moved to the next line by the layout
+  // engine of the phone: this one is held to the line by its maximum.)
+  ownLine: {flexShrink: 0, maxWidth: '100%'},
   tag: {flexShrink: 0, marginEnd: 10},
   // The layout engine offers a child of a row no more than the row's width,
   // so a text wider than the row would be measured wrapped and seem to fit.

@@ -81,17 +81,20 @@ export function WorkSummary({work}: {work: WorkFragment}) {
 /**
  * The frame both cells share: one highlight touch target, which is also the
  * row of the two columns. A screen reader reads it as one button named by
- * `label` (cellLabels.ts); its left column must be exactly 60 wide.
+ * `label` (cellLabels.ts); its left column must be at least 60 wide.
  */
 export function CellFrame({
   onPress,
   label,
   leftColumn,
+  wraps = false,
   children,
 }: {
   onPress: () => void;
   label: string;
   leftColumn: React.ReactNode;
+  /** Whether the right column goes under a left column grown too wide. */
+  wraps?: boolean;
   children: React.ReactNode;
 }) {
   return (
@@ -99,7 +102,7 @@ export function CellFrame({
       accessibilityRole="button"
       aria-label={label}
       onPress={onPress}
-      style={highlightedFrame}>
+      style={wraps ? highlightedWrappingFrame : highlightedFrame}>
       {leftColumn}
       {children}
     </Pressable>
@@ -107,9 +110,9 @@ export function CellFrame({
 }
 
 /**
- * The left column, exactly 60 wide. A relative time is a text that can be
- * the column itself, as in the review cell; anything else (the hot marker,
- * which hugs its text) stands in a column view.
+ * The left column, 60 wide (wider only for a larger text). A relative time
+ * is a text that can be the column itself, as in the review cell; anything
+ * else (the hot marker, which hugs its text) stands in a column view.
  */
 function leftColumnOf(column: React.ReactNode): React.ReactNode {
   if (
@@ -134,7 +137,8 @@ function WorkCell({work, leftColumnComponent, onSelected}: WorkCellProps) {
     <CellFrame
       onPress={() => onSelected?.(work.id)}
       label={workCellLabel(work, leftColumnWords(leftColumnComponent))}
-      leftColumn={leftColumnOf(leftColumnComponent)}>
+      leftColumn={leftColumnOf(leftColumnComponent)}
+      wraps>
       <View style={styles.rightColumn}>
         {work.catchphrase !== '' && (
           <CatchphraseLabel
@@ -160,14 +164,28 @@ export const cellFrameStyles = StyleSheet.create({
     paddingHorizontal: cellHorizontalInset,
     paddingVertical: cellVerticalInset,
   },
-  /** Exactly 60, neither growing nor shrinking. */
-  leftColumn: {width: 60, flexGrow: 0, flexShrink: 0},
+  /**
+   * 60, never shrinking. At the default text size every left column (the
+   * hot marker, a relative time) fits in 60; at a reader's larger text the
+   * column grows with its text, which keeps to one line instead of breaking
+   * a character a line, and keeps 6 clear of the right column.
+   */
+  leftColumn: {minWidth: 60, paddingEnd: 6, flexGrow: 0, flexShrink: 0},
 });
 
 const highlightedFrame = highlightWhilePressed(cellFrameStyles.frame);
+const highlightedWrappingFrame = highlightWhilePressed(
+  StyleSheet.flatten([cellFrameStyles.frame, {flexWrap: 'wrap'}]),
+);
 
 const styles = StyleSheet.create({
-  rightColumn: {flexGrow: 1, flexShrink: 1, flexBasis: 0},
+  // Fills the rest of the row. Its base width of three quarters is what the
+  // wrapping frame keeps beside the left column: a left column grown past
+  // the last quarter with a larger text stands above it instead, and the
+  // right column takes the whole width under it.
+  // (A column that may shrink is never moved to the next line by the layout
+  // engine of the phone: this one needs no shrinking.)
+  rightColumn: {flexGrow: 1, flexShrink: 0, flexBasis: '75%'},
   // The gap of 8 to the title line; the info row keeps its own 4 below it.
   catchphrase: {marginBottom: 8},
   infoRow: {

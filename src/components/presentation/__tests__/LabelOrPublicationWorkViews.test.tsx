@@ -236,7 +236,6 @@ describe('LabelOrPublicationWorkEyeCatchingView', () => {
     // Jest's window is 750 × 1334: a large window's box.
     expect(styleOf(text)).toMatchObject({color: '#2f4589', fontSize: 26});
     expect(styleOf(hostParent(text))).toMatchObject({
-      aspectRatio: 2,
       borderColor,
       paddingHorizontal: 20,
       justifyContent: 'center',
@@ -591,9 +590,17 @@ describe('a card with neither picture nor catchphrase', () => {
     const frames = layOut(screen.root, 375);
     const framed = screen.root.findAll(
       (node: HostNode) =>
-        typeof node.type === 'string' && styleOf(node)?.aspectRatio === 2,
+        typeof node.type === 'string' &&
+        styleOf(node)?.borderColor === borderColor &&
+        styleOf(node)?.justifyContent === 'center',
     );
-    expect(framed.map((box: HostNode) => frames.get(box))).toEqual([
+    // 2:1 at the top of each card, inside its inset of 8.
+    expect(
+      framed.map((box: HostNode) => {
+        const {x, y, width, height} = windowFrame(frames, box);
+        return {x: x % 187.5, y, width, height};
+      }),
+    ).toEqual([
       {x: 8, y: 8, width: 171.5, height: 85.75},
       {x: 8, y: 8, width: 171.5, height: 85.75},
     ]);
@@ -673,6 +680,50 @@ describe("the card's layout on the phone's layout engine", () => {
       expect(sharp.height).toBeCloseTo(height, 1);
       expect(sharp.x - box.x).toBeCloseTo((box.width - width) / 2, 1);
       expect(sharp.y - box.y).toBeCloseTo((box.height - height) / 2, 1);
+    },
+  );
+});
+
+describe("the framed catchphrase at the reader's text size", () => {
+  beforeAll(loadLayoutEngine);
+
+  // Jest's window gives the box the large window's size 26: at 1 the
+  // catchphrase takes 2 of its 3 lines in the 2:1 box; larger, it needs more.
+  it.each<[fontScale: number, boxHeight: number | 'taller']>([
+    [1, 85.75],
+    [2, 'taller'],
+    [3.571, 'taller'],
+  ])(
+    'at %d the box holds its lines and the title stands below it',
+    (fontScale, boxHeight) => {
+      pendingSizeLookups();
+      render(
+        <LabelOrPublicationWorksCell
+          userAgent={userAgent}
+          work1={aLabelOrPublicationWork({
+            promotionalImageUrl: null,
+            adminCoverImageUrl: null,
+            catchphrase: '枠の中の惹句',
+            title: '題名',
+          })}
+        />,
+      );
+      const frames = layOut(screen.root, 375, {fontScale});
+      const text = windowFrame(frames, screen.getByText('枠の中の惹句'));
+      const box = windowFrame(
+        frames,
+        hostParent(screen.getByText('枠の中の惹句'))!,
+      );
+      const title = windowFrame(frames, screen.getByText('題名'));
+
+      if (boxHeight === 'taller') {
+        expect(box.height).toBeGreaterThan(85.75);
+      } else {
+        expect(box.height).toBe(boxHeight);
+      }
+      expect(text.y).toBeGreaterThanOrEqual(box.y);
+      expect(text.y + text.height).toBeLessThanOrEqual(box.y + box.height);
+      expect(title.y).toBeGreaterThanOrEqual(box.y + box.height);
     },
   );
 });

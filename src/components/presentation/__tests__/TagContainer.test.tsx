@@ -1,12 +1,16 @@
 import React from 'react';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {aWork} from '../../../testing/fixtures';
+import {setFontScale} from '../../../testing/window';
 import {layOut, loadLayoutEngine} from '../../../testing/yogaLayout';
 import * as Labels from '../Labels';
 import {TagContainer, fittingTags} from '../TagContainer';
 import {InfoRow} from '../WorkCell';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+// The row's rule at the default text size (a larger one: largeText.layout).
+beforeEach(() => setFontScale(1));
 
 describe('fittingTags', () => {
   it.each<
