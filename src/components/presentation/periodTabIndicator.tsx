@@ -18,7 +18,9 @@ export type PeriodTabIndicator = {
 };
 
 /** The indicator of one tab bar, standing under `initialIndex` at first. */
-export function usePeriodTabIndicator(initialIndex: number): PeriodTabIndicator {
+export function usePeriodTabIndicator(
+  initialIndex: number,
+): PeriodTabIndicator {
   // Both values live as long as the bar: a redraw with new props must not put
   // the indicator back under `initialIndex`.
   const position = useRef(new Animated.Value(initialIndex)).current;

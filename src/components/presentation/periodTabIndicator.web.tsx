@@ -83,9 +83,7 @@ export function createIndicatorDriver(
     moveTo(index, animated) {
       const time = now();
       // A press during a move starts from where the move has come to.
-      const from = motion
-        ? offsetAt(motion, time)
-        : (offsets[target] ?? 0);
+      const from = motion ? offsetAt(motion, time) : offsets[target] ?? 0;
       stop();
       target = index;
       place();
@@ -152,7 +150,9 @@ function PageIndicator({
 }
 
 /** The indicator of one tab bar, standing under `initialIndex` at first. */
-export function usePeriodTabIndicator(initialIndex: number): PeriodTabIndicator {
+export function usePeriodTabIndicator(
+  initialIndex: number,
+): PeriodTabIndicator {
   const indicator = useRef<PeriodTabIndicator>(undefined);
   if (!indicator.current) {
     const driver = createIndicatorDriver(initialIndex, animationClock);
