@@ -114,6 +114,36 @@ test('a press on 月間 scrolls to the ranking, keeps the page while the monthly
   );
 });
 
+test('the tab indicator comes to rest under each pressed tab, also after a press during its move', async ({
+  page,
+}) => {
+  await openShell(page);
+  const slot = await openRoot(page, 'MediaGeneralScreen');
+  const tabs = slot.getByRole('group', {name: 'ランキングの期間'});
+  await tabs.getByRole('tab', {name: '月間'}).waitFor();
+  /** How far the indicator (the 4-high bar) stands from the tab's box. */
+  const offTab = (title: string) =>
+    tabs.evaluate((group, label) => {
+      const bar = [...group.querySelectorAll('div')]
+        .find(div => getComputedStyle(div).height === '4px')!
+        .getBoundingClientRect();
+      const tab = group
+        .querySelector(`[role="tab"][aria-label="${label}"]`)!
+        .getBoundingClientRect();
+      return Math.max(Math.abs(bar.x - tab.x), Math.abs(bar.width - tab.width));
+    }, title);
+  expect(await offTab('週間')).toBeLessThan(1);
+
+  await tabs.getByRole('tab', {name: '月間'}).click();
+  await expect.poll(() => offTab('月間')).toBeLessThan(1);
+  await tabs.getByRole('tab', {name: '累計'}).click();
+  await tabs.getByRole('tab', {name: '日間'}).click();
+  await expect.poll(() => offTab('日間')).toBeLessThan(1);
+  // It stays there.
+  await page.waitForTimeout(400);
+  expect(await offTab('日間')).toBeLessThan(1);
+});
+
 test('a read-more control of the top page opens that full list, and Back returns to the top page', async ({
   page,
 }) => {

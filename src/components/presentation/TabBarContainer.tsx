@@ -4,7 +4,6 @@
 // under, so that screen readers hear that tab as the selected one.
 import React, {useEffect, useMemo, useRef, useState} from 'react';
 import {
-  Animated,
   Platform,
   Pressable,
   StyleSheet,
@@ -20,6 +19,7 @@ import {
 
 import type {WorkRankingScore_Key_Period} from '../../catalogue/types';
 import {afterPressFeedback} from './pressFeedback';
+import {usePeriodTabIndicator} from './periodTabIndicator';
 import {useReduceMotion} from './useReduceMotion';
 import {
   tabAccessibility,
@@ -66,7 +66,6 @@ export function periodTabWidth(
 }
 /** What a screen reader calls the tab list; the tab control names none. */
 export const periodTabsLabel = 'ランキングの期間';
-const indicatorDuration = 200;
 
 /**
  * One tab: its label on one line, the touch target and what screen readers
@@ -118,11 +117,9 @@ function PeriodTab({
 
 /** Value-driven: drawn again only when one of its properties changes. */
 function TabBarContainer({initialIndex, routes, onTabChange}: Props) {
-  // Both values live as long as the bar: a redraw with new props must not put
-  // the indicator back under `initialIndex`.
-  const position = useRef(new Animated.Value(initialIndex)).current;
-  const offset = useRef(new Animated.Value(0)).current;
-  const indicatorPosition = useRef(Animated.add(position, offset)).current;
+  // The indicator lives as long as the bar: a redraw with new props does not
+  // put it back under `initialIndex`.
+  const indicator = usePeriodTabIndicator(initialIndex);
   // The control is always told `initialIndex` as its current tab, so it would
   // keep announcing that tab as selected; screen readers must hear the tab the
   // indicator moved to instead.
@@ -162,21 +159,13 @@ function TabBarContainer({initialIndex, routes, onTabChange}: Props) {
       return;
     }
     // The owner reacts first, so its list scroll and query start in the same
-    // step as the indicator, which then moves on the native driver.
+    // step as the indicator, which then moves off this thread (the native
+    // driver; in a browser, the page's compositor).
     onTabChange(routes[index]);
     cancelSelection.current?.();
     cancelSelection.current = afterPressFeedback(() => setSelectedIndex(index));
-    if (reduceMotion) {
-      // The reader asked for reduced motion: the indicator jumps.
-      position.stopAnimation();
-      position.setValue(index);
-      return;
-    }
-    Animated.timing(position, {
-      toValue: index,
-      duration: indicatorDuration,
-      useNativeDriver: true,
-    }).start();
+    // The reader asked for reduced motion: the indicator jumps.
+    indicator.moveTo(index, !reduceMotion);
   };
 
   const tabs = useRef<(View | null)[]>([]);
@@ -217,7 +206,8 @@ function TabBarContainer({initialIndex, routes, onTabChange}: Props) {
     <View {...tabContainerAccessibility} aria-label={periodTabsLabel}>
       <TabBar
         navigationState={{index: initialIndex, routes: tabRoutes}}
-        position={indicatorPosition}
+        position={indicator.position}
+        renderIndicator={indicator.renderIndicator}
         layout={{width: barWidth, height: 0}}
         jumpTo={handleTabPress}
         options={options}

@@ -1,7 +1,13 @@
-// The heavy part of a press, on the phone: it runs at once. The press's own
+// The work a press starts, on the phone: it runs at once. The press's own
 // feedback (the tab indicator) runs on the native animation driver, which
 // the work on this thread does not hold up. The browser's version, which
-// waits for the feedback: pressFeedback.web.ts.
+// lets the feedback reach the screen first: pressFeedback.web.ts.
+
+/** Runs `run` now; the returned function would cancel a run still waiting. */
+export function afterPressFrame(run: () => void): () => void {
+  run();
+  return () => undefined;
+}
 
 /** Runs `run` now; the returned function would cancel a run still waiting. */
 export function afterPressFeedback(run: () => void): () => void {

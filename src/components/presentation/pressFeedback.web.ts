@@ -1,17 +1,21 @@
-// The heavy part of a press, in a browser: it waits until the press's own
-// feedback (the tab indicator's first step) is on screen. The browser has no
-// native animation driver, so the indicator moves on the page's one thread
-// and would stand still while the press's work runs. Everything asked for
-// before the same frame runs in one task, so the state it sets is drawn in
-// one pass. The phone's version: pressFeedback.ts.
+// The work a press starts, in a browser: it waits until the press's own
+// feedback is on screen. The press starts the tab indicator's page animation
+// in its own task; the frame after it hands the animation to the browser's
+// compositor, which then moves it whatever this thread does. The light part
+// of the press (the list's scroll) runs once that frame is drawn, so that
+// the next frame starts the scroll; the heavy part (the new query and the
+// redraw) once the frame after it is. Everything asked for before the same
+// frame runs in one task, so the state it sets is drawn in one pass. The
+// phone's version: pressFeedback.ts.
 
 type Entry = {run: () => void; cancelled: boolean};
 
-let waiting: Entry[] = [];
+/** What waits for one frame, and what waits for two. */
+const waiting: Record<1 | 2, Entry[]> = {1: [], 2: []};
 
-function runWaiting() {
-  const entries = waiting;
-  waiting = [];
+function runWaiting(frames: 1 | 2) {
+  const entries = waiting[frames];
+  waiting[frames] = [];
   for (const entry of entries) {
     if (!entry.cancelled) {
       entry.run();
@@ -19,23 +23,33 @@ function runWaiting() {
   }
 }
 
-/**
- * Runs `run` once the frame after the next one has been drawn; the returned
- * function cancels it if it has not run yet. Two frames, because the
- * browser's animation computes its first step in the next frame's callbacks
- * and sets it on the page in a task after them, which shows in the frame
- * after.
- */
-export function afterPressFeedback(run: () => void): () => void {
+function afterFrames(frames: 1 | 2, run: () => void): () => void {
   const entry: Entry = {run, cancelled: false};
-  waiting.push(entry);
+  waiting[frames].push(entry);
   // A frame's callbacks run before it is drawn; a task queued from them
   // runs after. The first of these tasks runs everything waiting, the later
   // ones find nothing left.
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => setTimeout(runWaiting, 0)),
+  const drawn = () => setTimeout(() => runWaiting(frames), 0);
+  requestAnimationFrame(
+    frames === 1 ? drawn : () => requestAnimationFrame(drawn),
   );
   return () => {
     entry.cancelled = true;
   };
+}
+
+/**
+ * Runs `run` once the next frame has been drawn; the returned function
+ * cancels it if it has not run yet.
+ */
+export function afterPressFrame(run: () => void): () => void {
+  return afterFrames(1, run);
+}
+
+/**
+ * Runs `run` once the frame after the next one has been drawn; the returned
+ * function cancels it if it has not run yet.
+ */
+export function afterPressFeedback(run: () => void): () => void {
+  return afterFrames(2, run);
 }

@@ -17,7 +17,10 @@ import {
   TabBarContainer,
   type PeriodRoute,
 } from '../../components/presentation/TabBarContainer';
-import {afterPressFeedback} from '../../components/presentation/pressFeedback';
+import {
+  afterPressFeedback,
+  afterPressFrame,
+} from '../../components/presentation/pressFeedback';
 import {useReduceMotion} from '../../components/presentation/useReduceMotion';
 import {periodTabIndex, rankingPeriodRoutes} from '../shared/rankingPeriods';
 import {useWindowWidth} from '../../components/presentation/useWindowWidth';
@@ -57,12 +60,14 @@ export function renderTopPageSectionHeader<Type>(
 }
 
 /**
- * A period press on the ranking's tabs. The list scrolls to the ranking and
- * "もっと見る" follows the pressed period at once; asking the screen, whose
- * new query and redraw are the heavy part, waits in a browser until the tab
- * indicator's first step is on screen (pressFeedback). The period is then
- * stored as a plain update, never a transition (see useRankingPeriod), and
- * a press replaces one still waiting, so the last press wins.
+ * A period press on the ranking's tabs. "もっと見る" follows the pressed
+ * period at once; the list's scroll to the ranking and asking the screen,
+ * whose new query and redraw are the heavy part, run at once on the phone
+ * and in a browser wait, the scroll for the frame that starts the tab
+ * indicator's move, the screen for the frame after (pressFeedback). The
+ * period is then stored as a plain update, never a transition (see
+ * useRankingPeriod), and a press replaces one still waiting, so the last
+ * press wins.
  */
 function usePeriodPress(
   rankedWorks: RankingExcerpt,
@@ -82,7 +87,14 @@ function usePeriodPress(
     latest.current = {shown, scrollToRanking};
   });
   const waiting = useRef<() => void>(undefined);
-  useEffect(() => () => waiting.current?.(), []);
+  const scrolling = useRef<() => void>(undefined);
+  useEffect(
+    () => () => {
+      scrolling.current?.();
+      waiting.current?.();
+    },
+    [],
+  );
 
   // One handler for the list's whole life, so the memoised tab bar is not
   // drawn again by a redraw of the list.
@@ -92,7 +104,11 @@ function usePeriodPress(
     if (!onRankingPeriodSelected) {
       return;
     }
-    held.scrollToRanking();
+    scrolling.current?.();
+    scrolling.current = afterPressFrame(() => {
+      scrolling.current = undefined;
+      latest.current.scrollToRanking();
+    });
     pressed.current = route.period;
     // The excerpt the shown sections hold: their "もっと見る" reads it.
     held.shown.period = route.period;

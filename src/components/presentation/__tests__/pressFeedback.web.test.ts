@@ -1,5 +1,5 @@
 // The browser's wait for a press's feedback, under fake frames and timers.
-import {afterPressFeedback} from '../pressFeedback.web';
+import {afterPressFeedback, afterPressFrame} from '../pressFeedback.web';
 
 let frames: (() => void)[];
 let rafSpy: jest.SpyInstance;
@@ -49,5 +49,21 @@ describe('afterPressFeedback in a browser', () => {
     drawFrame();
     drawFrame();
     expect(ran).toEqual(['second press']);
+  });
+});
+
+describe('afterPressFrame in a browser', () => {
+  it('runs once the next frame is drawn, before what waits for the frame after', () => {
+    const ran: string[] = [];
+    afterPressFeedback(() => ran.push('query'));
+    afterPressFrame(() => ran.push('scroll'));
+    const cancel = afterPressFrame(() => ran.push('replaced scroll'));
+    cancel();
+    jest.advanceTimersByTime(100);
+    expect(ran).toEqual([]);
+    drawFrame();
+    expect(ran).toEqual(['scroll']);
+    drawFrame();
+    expect(ran).toEqual(['scroll', 'query']);
   });
 });
