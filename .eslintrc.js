@@ -47,7 +47,7 @@ const why = {
   host: 'Display components and the catalogue never reach the host: the screens pass its values and callbacks down.',
   components: 'The host and the catalogue sit below the display components.',
   hostModuleSpecs:
-    'A host module is read through its wrapper in src/host (appConstants.ts, navigation.ts, ...), never through its spec.',
+    'A host module is read through its wrapper in src/host (appConstants.ts, navigation.ts, ...), never through its Native*.ts declaration.',
   cells:
     'A list row, with its key and its host calls, goes in src/screens/rows/rows.tsx: the screens take their rows from there.',
 };

@@ -139,7 +139,7 @@ describe('the lint refuses', () => {
         file,
         write(importPath(file, moduleOf[to])),
       );
-      // A spec is also in the host: a components file breaks both rules.
+      // A host-module declaration (Native*.ts) is also in the host: a components file breaks both rules.
       expect(findings).not.toHaveLength(0);
       for (const rule of findings) {
         expect(rule).toMatch(/^no-restricted-(imports|syntax)$/);
