@@ -199,7 +199,8 @@ describe.each(screens)('%s', (_, element, firstRowText, extraVariables) => {
     );
   });
 
-  it('offers pull-to-refresh on Android only; a refresh goes back to one page', async () => {
+  /** On Android, the first two pages shown. */
+  async function showTwoPagesOnAndroid() {
     jest.replaceProperty(Platform, 'OS', 'android');
     service.render(element());
     await service.answer();
@@ -207,6 +208,10 @@ describe.each(screens)('%s', (_, element, firstRowText, extraVariables) => {
     await reachEnd();
     await service.answer();
     await waitFor(() => expect(list().props.data).toHaveLength(40));
+  }
+
+  it('offers pull-to-refresh on Android only; a refresh goes back to one page', async () => {
+    await showTwoPagesOnAndroid();
     expect(list().props.refreshing).toBe(false);
     fireEvent(list(), 'onRefresh');
     await waitFor(() => expect(list().props.refreshing).toBe(true));
@@ -222,13 +227,7 @@ describe.each(screens)('%s', (_, element, firstRowText, extraVariables) => {
   });
 
   it('asks for no further page while a pull-to-refresh runs, and pages on from the refreshed first page', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    service.render(element());
-    await service.answer();
-    await screen.findByText(firstRowText);
-    await reachEnd();
-    await service.answer();
-    await waitFor(() => expect(list().props.data).toHaveLength(40));
+    await showTwoPagesOnAndroid();
     fireEvent(list(), 'onRefresh');
     await waitFor(() => expect(list().props.refreshing).toBe(true));
     // The refresh starts the list over, so every page may be asked for
