@@ -1,8 +1,8 @@
-// The helpers of tslib 2 that the bundle's modules import (rxjs's ES5 build
-// and one module of the Apollo client), copied as tslib's ES module writes
-// them. The package's module defines every helper it has, and Metro keeps
-// them all (metro/trimmedRoots.js). Copyright (c) Microsoft Corporation,
-// under tslib's 0BSD licence. bundle-tests/trimmedRoots.test.ts checks that
+// The helpers of tslib 2 that the bundle's modules import (rxjs's ES5
+// build), copied as tslib's ES module writes them. The package's module
+// defines every helper it has, and Metro keeps them all
+// (metro/trimmedRoots.js). Copyright (c) Microsoft Corporation, under
+// tslib's 0BSD licence. bundle-tests/trimmedRoots.test.ts checks that
 // this file exports exactly the helpers the bundle's modules import, and
 // metro/__tests__/trimmedCopies.test.ts that each is tslib's own code.
 /* global Reflect, Promise, Symbol, Iterator */
@@ -20,18 +20,6 @@ export function __extends(d, b) {
   extendStatics(d, b);
   function __() { this.constructor = d; }
   d.prototype = b === null ? Object.create(b) : (__.prototype = b.prototype, new __());
-}
-
-export function __rest(s, e) {
-  var t = {};
-  for (var p in s) if (Object.prototype.hasOwnProperty.call(s, p) && e.indexOf(p) < 0)
-      t[p] = s[p];
-  if (s != null && typeof Object.getOwnPropertySymbols === "function")
-      for (var i = 0, p = Object.getOwnPropertySymbols(s); i < p.length; i++) {
-          if (e.indexOf(p[i]) < 0 && Object.prototype.propertyIsEnumerable.call(s, p[i]))
-              t[p[i]] = s[p[i]];
-      }
-  return t;
 }
 
 export function __awaiter(thisArg, _arguments, P, generator) {
