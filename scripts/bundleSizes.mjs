@@ -9,9 +9,23 @@
 // named (its map beside it as <bundle>.map). `npm run bundle` writes it;
 // bench/bundle.bench.mjs charges its bytes the same way.
 import {readFileSync} from 'node:fs';
+import {createRequire} from 'node:module';
 import {join, relative} from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {root} from './releaseBuild.mjs';
+
+/** @type {{trimmedRoots: Record<string, string>}} */
+const {trimmedRoots} = createRequire(import.meta.url)('../metro/trimmedRoots');
+/** The package each trimmed root's module (metro/trimmed/) stands for. */
+const trimmedPackages = new Map(
+  Object.entries(trimmedRoots).map(([moduleName, file]) => [
+    file,
+    moduleName
+      .split('/')
+      .slice(0, moduleName.startsWith('@') ? 2 : 1)
+      .join('/'),
+  ]),
+);
 
 const base64 = Object.fromEntries(
   [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map(
@@ -104,6 +118,10 @@ export function owner(source) {
   const inPackage = /.*node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
   if (inPackage) {
     return inPackage[1];
+  }
+  const trimmed = trimmedPackages.get(source);
+  if (trimmed !== undefined) {
+    return trimmed;
   }
   return isCatalogueCode(source) ? catalogueCode : '(Metro runtime)';
 }
