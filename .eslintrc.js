@@ -120,6 +120,8 @@ module.exports = {
     'dist/',
     'coverage/',
     'src/catalogue/generated/',
+    // tslib's own code, copied as it is written (checked against the package).
+    'metro/trimmed/tslib.js',
   ],
   overrides: [
     ...layerRules.map(({files, excludedFiles, refused}) => ({

@@ -2,7 +2,8 @@
 // in one run and with the same Metro configuration, the Android release
 // bundle and the bundle of a bare app of the same React Native version (one
 // empty component), compiles both to Hermes bytecode, and charges the
-// catalogue bundle's bytes to the packages they come from, by its source map.
+// catalogue bundle's bytes to the packages they come from, by its source map
+// (scripts/bundleSizes.mjs, which also prints them by module).
 //
 // Writes build/bench/5-bundle.json ({rows: [{measure, figure, goal, met,
 // detail}]}) and prints the rows as a markdown table.
@@ -15,6 +16,7 @@ import {
 } from 'node:fs';
 import {join} from 'node:path';
 import {gzipSync} from 'node:zlib';
+import {bytesByPackage} from '../scripts/bundleSizes.mjs';
 import {hermesCompile, metroBundle, root} from '../scripts/releaseBuild.mjs';
 
 /**
@@ -70,91 +72,6 @@ function build(name, entry) {
 
 const app = build('catalogue', 'index.js');
 const bare = build('bare', bareEntry);
-
-// --- bytes per package, from the Metro source map -------------------------
-
-const base64 = Object.fromEntries(
-  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map(
-    (c, i) => [c, i],
-  ),
-);
-
-/**
- * The fields of one mapping segment (relative values, as in the map).
- *
- * @param {string} text
- * @returns {number[]}
- */
-function decodeSegment(text) {
-  const fields = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of text) {
-    const digit = base64[c];
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return fields;
-}
-
-/**
- * The package (or part of the app) a source file of the map belongs to.
- *
- * @param {string} source
- */
-function owner(source) {
-  const inPackage = /.*node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-  if (inPackage) {
-    return inPackage[1];
-  }
-  return source.startsWith(join(root, 'src')) ||
-    source === join(root, 'index.js')
-    ? '(catalogue code)'
-    : '(Metro runtime)';
-}
-
-/**
- * @param {{bundle: string, map: string}} built
- * @returns {[string, number][]}
- */
-function bytesByPackage({bundle, map}) {
-  /** @type {{sources: string[], mappings: string}} */
-  const {sources, mappings} = JSON.parse(readFileSync(map, 'utf8'));
-  const lines = readFileSync(bundle, 'utf8').split('\n');
-  /** @type {Map<string, number>} */
-  const totals = new Map();
-  /** @param {string} name @param {string} text */
-  const charge = (name, text) =>
-    totals.set(name, (totals.get(name) ?? 0) + Buffer.byteLength(text));
-  let sourceIndex = 0;
-  mappings.split(';').forEach((lineMappings, lineNo) => {
-    const line = lines[lineNo] ?? '';
-    let column = 0;
-    /** @type {[number, string][]} */
-    const starts = [];
-    for (const segment of lineMappings.split(',').filter(Boolean)) {
-      const [columnDelta, sourceDelta] = decodeSegment(segment);
-      column += columnDelta;
-      if (sourceDelta !== undefined) {
-        sourceIndex += sourceDelta;
-        starts.push([column, owner(sources[sourceIndex])]);
-      } else {
-        starts.push([column, '(unmapped)']);
-      }
-    }
-    charge('(unmapped)', line.slice(0, starts[0]?.[0] ?? line.length) + '\n');
-    starts.forEach(([start, name], i) =>
-      charge(name, line.slice(start, starts[i + 1]?.[0] ?? line.length)),
-    );
-  });
-  return [...totals].sort((a, b) => b[1] - a[1]);
-}
 
 /** @param {[string, number]} entry */
 const isPackage = ([name]) => !name.startsWith('(');

@@ -1,7 +1,8 @@
 // The release bundles' documents are written out at build time
 // (metro/buildTimeDocuments.js). Each must be, node for node, the document
-// the app parses at load elsewhere, as the client sends it, with the text
-// the client would print from it.
+// the app parses at load elsewhere, as the client sends it; the client
+// prints it at its first request (bundle-tests/requestBodies.test.ts checks
+// the bodies sent).
 import {transformSync} from '@babel/core';
 import {addTypenameToDocument, print} from '@apollo/client/utilities';
 import type {DocumentNode} from 'graphql';
@@ -49,28 +50,23 @@ const withoutLocation = ({loc: _loc, ...document}: DocumentNode) => document;
 
 describe('documents parsed at build time', () => {
   const built = builtOperations();
-  // Every document the module exports, so that one left out of the list
-  // that `printedAtBuild` knows fails here instead of being printed at load.
+  // Every document the module exports.
   const names = Object.keys(parsedAtLoad).filter(
     name =>
       (parsedAtLoad as Record<string, {kind?: unknown}>)[name].kind ===
       'Document',
   ) as (keyof typeof parsedAtLoad & `${string}Document`)[];
   it.each(names)(
-    '%s is the document parsed at load, as the client sends it, with its printed text',
+    '%s is the document parsed at load, as the client sends it, and prints as it',
     name => {
       const atLoad: DocumentNode = parsedAtLoad[name];
-      const document = built[name] as DocumentNode & {printed: string};
+      const document = built[name] as DocumentNode;
       const sent = addTypenameToDocument(withoutLocation(atLoad));
 
-      const {printed, ...nodes} = document;
-      expect(nodes).toEqual(JSON.parse(JSON.stringify(sent)));
-      expect(printed).toBe(print(sent));
+      expect(document).toEqual(JSON.parse(JSON.stringify(sent)));
+      expect(print(document)).toBe(print(sent));
       // Already in the form the client sends: its cache leaves it as it is.
       expect(addTypenameToDocument(document)).toBe(document);
-      expect((built.printedAtBuild as (d: unknown) => unknown)(document)).toBe(
-        printed,
-      );
     },
   );
 });

@@ -3,8 +3,8 @@
 // such a root that the replacement does not export would be undefined at
 // run time, long after the build passed, so these checks read every module
 // each shipped bundle holds (from its source map) and compare.
-import {parseSync, transformSync} from '@babel/core';
-import {readdirSync, readFileSync} from 'node:fs';
+import {parseSync, transformSync, types} from '@babel/core';
+import {readdirSync, readFileSync, statSync} from 'node:fs';
 import {join} from 'node:path';
 import {bundledFilesOf, root, shippedBundles} from './shippedBundles';
 
@@ -13,7 +13,11 @@ const {trimmedRoots, trimmedResolution} = require('../metro/trimmedRoots') as {
   trimmedResolution: (moduleName: string, origin: string) => string | null;
 };
 
-const buildTimeDocuments = require('../metro/buildTimeDocuments');
+const buildTimeDocuments = require.resolve('../metro/buildTimeDocuments');
+const directImports = require.resolve('../metro/directImports');
+const {stepsFor} = require('../metro/babelTransformer') as {
+  stepsFor: (file: string) => string[];
+};
 
 const entriesDir = join(root, 'metro', 'trimmed');
 
@@ -28,26 +32,39 @@ const syntaxPlugins = (file: string) =>
   /\.tsx?$/.test(file) ? ['typescript', 'jsx'] : ['flow', 'jsx'];
 
 /**
- * A module's code as the bundle takes it: the app's own modules after the
- * build-time step that parses their GraphQL documents, which drops imports.
+ * A module's code with the Babel steps the release build adds to it
+ * (metro/babelTransformer.js) among `steps`.
  */
-function shippedCode(file: string): string {
+function builtCode(file: string, steps: string[]): string {
   const code = readFileSync(file, 'utf8');
-  if (!file.startsWith(join(root, 'src'))) {
+  const added = stepsFor(file).filter(step => steps.includes(step));
+  if (added.length === 0) {
     return code;
   }
   return transformSync(code, {
     filename: file,
     configFile: false,
     babelrc: false,
-    plugins: [buildTimeDocuments],
+    plugins: added,
     parserOpts: {plugins: syntaxPlugins(file) as never},
   })!.code!;
 }
 
+/**
+ * What a module asks of the package roots: its code after the build-time
+ * step that parses the app's GraphQL documents, which drops imports.
+ */
+const askedCode = (file: string) => builtCode(file, [buildTimeDocuments]);
+
+/**
+ * A module's code as the bundle takes it: also after the step that sends
+ * imports straight to the modules that define their names.
+ */
+const shippedCode = (file: string) =>
+  builtCode(file, [buildTimeDocuments, directImports]);
+
 /** What a module imports and exports, as far as it says so statically. */
-function readModule(file: string): ModuleSyntax {
-  const code = shippedCode(file);
+function readModule(file: string, code: string): ModuleSyntax {
   const syntax: ModuleSyntax = {
     imports: new Map(),
     exports: new Set(),
@@ -103,9 +120,10 @@ function readModule(file: string): ModuleSyntax {
       }
       const declaration = node.declaration;
       if (declaration?.type === 'VariableDeclaration') {
+        // Destructured ones too: export const {a: b} = …
         for (const d of declaration.declarations) {
-          if (d.id.type === 'Identifier') {
-            syntax.exports.add(d.id.name);
+          for (const name of Object.keys(types.getBindingIdentifiers(d.id))) {
+            syntax.exports.add(name);
           }
         }
       } else if (
@@ -129,13 +147,18 @@ function readModule(file: string): ModuleSyntax {
   return syntax;
 }
 
-const syntaxOf = new Map<string, ModuleSyntax>();
-const parsed = (file: string) => {
-  if (!syntaxOf.has(file)) {
-    syntaxOf.set(file, readModule(file));
-  }
-  return syntaxOf.get(file)!;
-};
+/** Parses each file once through `code`. */
+function parser(code: (file: string) => string) {
+  const syntaxOf = new Map<string, ModuleSyntax>();
+  return (file: string) => {
+    if (!syntaxOf.has(file)) {
+      syntaxOf.set(file, readModule(file, code(file)));
+    }
+    return syntaxOf.get(file)!;
+  };
+}
+const parsed = parser(askedCode);
+const shipped = parser(shippedCode);
 
 describe.each(shippedBundles)(
   'package roots trimmed in the $name release bundle',
@@ -192,7 +215,42 @@ describe.each(shippedBundles)(
       ).toEqual([]);
     });
 
+    it('every name a module imports by its file is exported by that file', () => {
+      const undefinedNames: string[] = [];
+      for (const file of bundledFiles.filter(
+        bundled =>
+          /\.(m?js|tsx?)$/.test(bundled) &&
+          stepsFor(bundled).includes(directImports),
+      )) {
+        for (const [source, names] of shipped(file).imports) {
+          const target = join(file, '..', source);
+          // The app's own imports name no file ending: TypeScript's to check.
+          if (
+            !source.startsWith('.') ||
+            !statSync(target, {throwIfNoEntry: false})?.isFile()
+          ) {
+            continue;
+          }
+          for (const name of names) {
+            if (name !== '*' && !shipped(target).exports.has(name)) {
+              undefinedNames.push(
+                `${name} from ${source} in ${file.slice(root.length)}`,
+              );
+            }
+          }
+        }
+      }
+      expect(undefinedNames).toEqual([]);
+    });
+
     it.each([
+      // Index modules that only re-export, and what only they name.
+      'node_modules/@apollo/client/utilities/internal/index.js',
+      'node_modules/@apollo/client/utilities/policies/pagination.js',
+      'metro/trimmed/rxjs.js',
+      // What only the client's development checks require.
+      'node_modules/@apollo/client/utilities/environment/',
+      'node_modules/@apollo/client/utilities/internal/getMemoryInternals.js',
       'node_modules/graphql/validation/',
       'node_modules/graphql/execution/',
       'node_modules/graphql/type/',

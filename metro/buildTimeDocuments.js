@@ -14,16 +14,15 @@
 // client's `gql` keeps it, no source locations), with `__typename` in every
 // selection as the client's cache adds it before a request. A document
 // already in that form goes through the client unchanged, so the HTTP step
-// sees this very object, and its `printed` field, the text the client would
-// print from it, is sent as it is (`printedAtBuild` in
-// src/catalogue/operations.ts). A document the client does change is
-// printed by the client, as before.
+// sees this very object. The client prints each document it sends once
+// (its key for requests in flight, kept in its print cache, which the HTTP
+// step reads), so the printed text is not written out as well.
 //
 // Only Metro runs this step (metro/babelTransformer.js); Jest and the browser
 // preview parse the same texts at load. bundle-tests/requestBodies.test.ts
 // compares the bodies the bundle sends with those sent before this step.
 const {parse, print: printNode, Kind} = require('graphql');
-const {addTypenameToDocument, print} = require('@apollo/client/utilities');
+const {addTypenameToDocument} = require('@apollo/client/utilities');
 
 /**
  * @template [T=import('@babel/core').types.Node]
@@ -48,7 +47,7 @@ const NAME_KEYS = new Set(['name', 'alias']);
 /**
  * The document of `text` as described above, as plain data: graphql's parse
  * of the text, repeated fragments once, `__typename` added, no source
- * locations, and the printed text.
+ * locations.
  *
  * @param {string} text
  */
@@ -65,7 +64,7 @@ function builtDocument(text) {
     return !repeated;
   });
   const sent = addTypenameToDocument({...parsed, definitions});
-  return {...JSON.parse(JSON.stringify(sent)), printed: print(sent)};
+  return JSON.parse(JSON.stringify(sent));
 }
 
 /**

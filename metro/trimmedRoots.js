@@ -59,6 +59,8 @@ const trimmedRoots = {
   'react-native-tab-view': entry('react-native-tab-view.js'),
   // The app's two device facts, not every getter, hook and event emitter.
   'react-native-device-info': entry('react-native-device-info.js'),
+  // The helpers rxjs uses, not every helper tslib has.
+  tslib: entry('tslib.js'),
 };
 
 /**

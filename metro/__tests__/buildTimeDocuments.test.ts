@@ -41,10 +41,10 @@ function loaded(source: string) {
   return {exports: module.exports, imports};
 }
 
-/** `document` as the client sends it, and the text it prints from it. */
+/** `document` as the client sends it. */
 function asSent(document: DocumentNode) {
   const sent = addTypenameToDocument({...document, loc: undefined});
-  return {...JSON.parse(JSON.stringify(sent)), printed: print(sent)};
+  return JSON.parse(JSON.stringify(sent));
 }
 
 const work = 'fragment W on Work { id title }';

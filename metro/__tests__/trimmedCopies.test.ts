@@ -2,7 +2,11 @@
 // values again instead of importing them from the library modules that hold
 // them, because those modules bring what the bundles leave out. A copy that
 // no longer matches its library would pass the build and differ only on a
-// phone, so each copy is compared here with the real module's value.
+// phone, so each copy is compared here with the real module's value (or,
+// for tslib's helpers, with the library's own code).
+import {parseSync} from '@babel/core';
+import {readFileSync} from 'node:fs';
+import {join} from 'node:path';
 
 type PlatformInfoOptions = {
   memoKey: string;
@@ -72,4 +76,42 @@ describe('values the trimmed roots define again', () => {
       expect(copy).toEqual(askedBy(realDeviceInfo[name]));
     },
   );
+});
+
+describe("tslib's helpers in the trimmed copy", () => {
+  /** Each top-level function and variable of a module, by name, as written. */
+  function declarations(file: string): Map<string, string> {
+    const code = readFileSync(file, 'utf8');
+    const ast = parseSync(code, {
+      sourceType: 'module',
+      configFile: false,
+      babelrc: false,
+    })!;
+    const found = new Map<string, string>();
+    for (const statement of ast.program.body) {
+      const declaration =
+        statement.type === 'ExportNamedDeclaration'
+          ? statement.declaration
+          : statement;
+      const id =
+        declaration?.type === 'FunctionDeclaration'
+          ? declaration.id
+          : declaration?.type === 'VariableDeclaration'
+          ? declaration.declarations[0].id
+          : undefined;
+      if (id?.type === 'Identifier') {
+        found.set(id.name, code.slice(statement.start!, statement.end!));
+      }
+    }
+    return found;
+  }
+
+  const copy = declarations(join(__dirname, '..', 'trimmed', 'tslib.js'));
+  const library = declarations(
+    require.resolve('tslib/tslib.es6.mjs', {paths: [join(__dirname, '..')]}),
+  );
+
+  it.each([...copy.keys()])('%s is written as tslib writes it', name => {
+    expect(copy.get(name)).toBe(library.get(name));
+  });
 });

@@ -2,7 +2,7 @@
 // followed by every fragment it uses, each defined once, in a fixed order.
 // Result types are generated from these texts and the schema (npm run codegen).
 import {gql, type TypedDocumentNode} from '@apollo/client';
-import type {ASTNode, DocumentNode} from 'graphql';
+import type {DocumentNode} from 'graphql';
 import type {
   GetMediaPageAllGenreQuery,
   GetMediaPageAllGenreQueryVariables,
@@ -359,25 +359,3 @@ export const GetRecentWorksDocument = document<
     ${WorkFragment}
   `,
 );
-
-// Every document above: one left out would be printed at each request
-// (bundle-tests/buildTimeDocuments.test.ts fails for it).
-const documents: readonly DocumentNode[] = [
-  GetMediaPageAllGenreDocument,
-  GetMediaPageByGenreDocument,
-  GetRankingDocument,
-  GetTextualWorkReviewsDocument,
-  GetRecentWorksDocument,
-];
-
-/**
- * The text the client sends for `ast`, when `ast` is one of the documents
- * above as the build wrote it, with the text the client would print from
- * it; undefined otherwise (the client prints it then).
- */
-export function printedAtBuild(ast: ASTNode): string | undefined {
-  const printed =
-    documents.includes(ast as DocumentNode) &&
-    (ast as {printed?: unknown}).printed;
-  return typeof printed === 'string' ? printed : undefined;
-}

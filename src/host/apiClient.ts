@@ -5,7 +5,6 @@ import {
   HttpLink,
   InMemoryCache,
 } from '@apollo/client';
-import {printedAtBuild} from '../catalogue/operations';
 import {appConstants} from './appConstants';
 import {quilloraAppUserAgent} from './appIdentity';
 import {typePolicies} from './cachePolicies';
@@ -142,8 +141,6 @@ export function createApiClient(options: ApiClientOptions = {}) {
     preserveHeaderCase: true,
     // The body carries exactly query, variables and operationName.
     enhancedClientAwareness: {transport: false},
-    // Release bundles hold the documents printed at build time already.
-    print: (ast, print) => printedAtBuild(ast) ?? print(ast),
   });
   return new ApolloClient({
     link: ApolloLink.from([headerStep, httpStep]),
