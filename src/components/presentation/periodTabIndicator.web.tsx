@@ -7,7 +7,7 @@
 // does. Same 200 ms and easing as the phone (tabIndicatorMotion.ts); the
 // phone's indicator: periodTabIndicator.tsx.
 import React, {useLayoutEffect, useRef} from 'react';
-import {StyleSheet, View} from 'react-native';
+import {StyleSheet, View, type ViewStyle} from 'react-native';
 import type {IndicatorProps, PeriodTabIndicator} from './periodTabIndicator';
 import {
   type IndicatorMotion,
@@ -153,6 +153,13 @@ export function usePeriodTabIndicator(
   return indicator.current;
 }
 
+// On a layer of its own from the start: the press's frame only hands the
+// compositor the move, instead of making the layer then.
 const styles = StyleSheet.create({
-  indicator: {position: 'absolute', start: 0, bottom: 0},
+  indicator: {
+    position: 'absolute',
+    start: 0,
+    bottom: 0,
+    willChange: 'transform',
+  } as ViewStyle,
 });
