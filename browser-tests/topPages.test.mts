@@ -159,7 +159,9 @@ test.describe('the period tabs from the keyboard', () => {
     [['End', 'Home'], '日間', 'Enter', 'DAILY'],
   ];
   for (const [moves, reached, press, period] of cases) {
-    test(`${moves.join(', ')} reaches ${reached}, and ${press} presses it once`, async ({
+    test(`${moves.join(
+      ', ',
+    )} reaches ${reached}, and ${press} presses it once`, async ({
       page,
       baseURL,
     }) => {
