@@ -59,7 +59,7 @@ export function periodTabWidth(
   const label = longest * labelFontSize * fontScale;
   return Math.max(tabWidth, label + 2 * tabSidePadding);
 }
-/** What a screen reader calls the tab list; the tab control names none. */
+/** What a screen reader calls the tab list. */
 export const periodTabsLabel = 'ランキングの期間';
 
 /**
@@ -109,9 +109,8 @@ function TabBarContainer({initialIndex, routes, onTabChange}: Props) {
   // The indicator lives as long as the bar: a redraw with new props does not
   // put it back under `initialIndex`.
   const indicator = usePeriodTabIndicator(initialIndex);
-  // The control is always told `initialIndex` as its current tab, so it would
-  // keep announcing that tab as selected; screen readers must hear the tab the
-  // indicator moved to instead.
+  // Screen readers hear the tab the indicator moved to as the selected one;
+  // `initialIndex` only places both when the bar is created.
   const [selectedIndex, setSelectedIndex] = useState(initialIndex);
   const reduceMotion = useReduceMotion();
   // The selection waits for the indicator's first frame, with the owner's

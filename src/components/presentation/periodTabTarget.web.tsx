@@ -31,8 +31,6 @@ export function PeriodTabTarget({
   onPress,
   keyboard,
   style,
-  accessibilityValue: _value,
-  accessibilityHint: _hint,
   ...view
 }: PeriodTabTargetProps) {
   // The press key held down on this tab, pressed once it is let go here.
