@@ -7,6 +7,7 @@ import {
   openRoot,
   openShell,
   rootSlot,
+  sentCount,
   serviceQuery,
   test,
 } from './fixtures.mts';
@@ -142,6 +143,61 @@ test('the tab indicator comes to rest under each pressed tab, also after a press
   // It stays there.
   await page.waitForTimeout(400);
   expect(await offTab('日間')).toBeLessThan(1);
+});
+
+test.describe('the period tabs from the keyboard', () => {
+  // From the selected tab (週間): the keys that move focus, the tab they
+  // reach, and the key that presses it.
+  const cases: readonly [
+    moves: readonly string[],
+    reached: string,
+    press: 'Enter' | 'Space',
+    period: string,
+  ][] = [
+    [['ArrowRight'], '月間', 'Enter', 'MONTHLY'],
+    [['ArrowLeft', 'ArrowLeft'], '累計', 'Space', 'ENTIRE'],
+    [['End', 'Home'], '日間', 'Enter', 'DAILY'],
+  ];
+  for (const [moves, reached, press, period] of cases) {
+    test(`${moves.join(
+      ', ',
+    )} reaches ${reached}, and ${press} presses it once`, async ({
+      page,
+      baseURL,
+    }) => {
+      await openShell(page);
+      const slot = await openRoot(page, 'MediaGeneralScreen');
+      const tabs = slot.getByRole('group', {name: 'ランキングの期間'});
+      await tabs.getByRole('tab', {name: '週間', selected: true}).focus();
+      for (const key of moves) {
+        await page.keyboard.press(key);
+      }
+      const tab = tabs.getByRole('tab', {name: reached});
+      await expect(tab).toBeFocused();
+      // Moving focus presses nothing.
+      await expect(
+        tabs.getByRole('tab', {name: '週間', selected: true}),
+      ).toBeVisible();
+      const sentBefore = await sentCount(baseURL!, 'GetMediaPageAllGenre');
+
+      await page.keyboard.press(press);
+
+      await expect(
+        tabs.getByRole('tab', {name: reached, selected: true}),
+      ).toBeVisible();
+      await expect
+        .poll(() => sentCount(baseURL!, 'GetMediaPageAllGenre'))
+        .toBe(sentBefore + 1);
+      await page.waitForTimeout(500);
+      expect(await sentCount(baseURL!, 'GetMediaPageAllGenre')).toBe(
+        sentBefore + 1,
+      );
+      await slot.getByRole('button', {name: 'もっと見る'}).first().click();
+      await expect(hostLog(page)).toContainText(
+        `NativeNavigation.showRanking("${period}"`,
+      );
+    });
+  }
 });
 
 test('a read-more control of the top page opens that full list, and Back returns to the top page', async ({

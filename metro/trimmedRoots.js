@@ -55,8 +55,6 @@ const trimmedRoots = {
   '@apollo/client/incremental': packageFile(
     '@apollo/client/incremental/handlers/notImplemented.js',
   ),
-  // The tab bar the ranking section draws, not the pager-backed tab view.
-  'react-native-tab-view': entry('react-native-tab-view.js'),
   // The app's two device facts, not every getter, hook and event emitter.
   'react-native-device-info': entry('react-native-device-info.js'),
   // The helpers rxjs uses, not every helper tslib has.

@@ -124,6 +124,16 @@ const drawings: Record<string, (callback: jest.Mock) => object> = {
   SectionHeader: () => ({title: '見出し', children: <Text>右</Text>}),
   SectionHeaderWithoutSticky: () => ({title: '見出し'}),
   SectionHeaderWithoutTitle: () => ({children: <Text>左</Text>}),
+  PeriodTabTarget: onPress => ({
+    role: 'tab',
+    'aria-label': '日間',
+    'aria-selected': false,
+    keyboard: {},
+    tabRef: () => undefined,
+    onPress,
+    style: {},
+    children: <Text>日間</Text>,
+  }),
   TabBarContainer: onTabChange => ({
     initialIndex: 0,
     routes: periodRoutes,

@@ -5,28 +5,23 @@
 import React, {useEffect, useMemo, useRef, useState} from 'react';
 import {
   Platform,
-  Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
 } from 'react-native';
-import {
-  TabBar,
-  type TabBarItemProps,
-  type TabDescriptor,
-} from 'react-native-tab-view';
 
 import type {WorkRankingScore_Key_Period} from '../../catalogue/types';
 import {afterPressFeedback} from './pressFeedback';
 import {usePeriodTabIndicator} from './periodTabIndicator';
+import {PeriodTabTarget} from './periodTabTarget';
 import {useReduceMotion} from './useReduceMotion';
 import {
   tabAccessibility,
   tabContainerAccessibility,
   tabKeyboard,
 } from './periodTabAccessibility';
-import {minimumTargetSlop} from './touchTargets';
 import {headerBackgroundColor, textColor} from './designConstants';
 
 /** One ranking-period tab. */
@@ -64,14 +59,12 @@ export function periodTabWidth(
   const label = longest * labelFontSize * fontScale;
   return Math.max(tabWidth, label + 2 * tabSidePadding);
 }
-/** What a screen reader calls the tab list; the tab control names none. */
+/** What a screen reader calls the tab list. */
 export const periodTabsLabel = 'ランキングの期間';
 
 /**
  * One tab: its label on one line, the touch target and what screen readers
- * hear (the tab, whether it is selected, its place among the tabs). The
- * control's own tab item draws each label twice and passes neither a place
- * nor a hint on.
+ * hear (the tab, whether it is selected, its place among the tabs).
  */
 function PeriodTab({
   title,
@@ -81,7 +74,6 @@ function PeriodTab({
   keyboard,
   tabRef,
   onPress,
-  onLayout,
 }: {
   title: string;
   width: number;
@@ -92,26 +84,23 @@ function PeriodTab({
   /** "1/5": the tab's place among the tabs, which VoiceOver reads. */
   position: string;
   onPress: () => void;
-  onLayout?: TabBarItemProps<PeriodRoute>['onLayout'];
 }) {
   return (
-    <Pressable
+    <PeriodTabTarget
       role="tab"
       aria-label={title}
       aria-selected={selected}
       {...tabAccessibility(position, periodTabsLabel)}
-      {...keyboard}
-      ref={tabRef}
-      hitSlop={minimumTargetSlop}
+      keyboard={keyboard}
+      tabRef={tabRef}
       onPress={onPress}
-      onLayout={onLayout}
       style={styles.tabTarget}>
       <View pointerEvents="none" style={[styles.tab, {width}]}>
         <Text numberOfLines={1} style={styles.label}>
           {title}
         </Text>
       </View>
-    </Pressable>
+    </PeriodTabTarget>
   );
 }
 
@@ -120,9 +109,8 @@ function TabBarContainer({initialIndex, routes, onTabChange}: Props) {
   // The indicator lives as long as the bar: a redraw with new props does not
   // put it back under `initialIndex`.
   const indicator = usePeriodTabIndicator(initialIndex);
-  // The control is always told `initialIndex` as its current tab, so it would
-  // keep announcing that tab as selected; screen readers must hear the tab the
-  // indicator moved to instead.
+  // Screen readers hear the tab the indicator moved to as the selected one;
+  // `initialIndex` only places both when the bar is created.
   const [selectedIndex, setSelectedIndex] = useState(initialIndex);
   const reduceMotion = useReduceMotion();
   // The selection waits for the indicator's first frame, with the owner's
@@ -130,8 +118,6 @@ function TabBarContainer({initialIndex, routes, onTabChange}: Props) {
   const cancelSelection = useRef<() => void>(undefined);
   useEffect(() => () => cancelSelection.current?.(), []);
 
-  // The control only reads the list.
-  const tabRoutes = routes as PeriodRoute[];
   // At a large text size the tabs grow with their labels; once they no
   // longer fit the window the bar scrolls.
   const window = useWindowDimensions();
@@ -140,24 +126,8 @@ function TabBarContainer({initialIndex, routes, onTabChange}: Props) {
   const tabsWidth = width * routes.length;
   const scrolls = tabsWidth > window.width;
   const barWidth = scrolls ? window.width : tabsWidth;
-  const tabStyle = useMemo(() => ({width}), [width]);
 
-  const options = useMemo(
-    () =>
-      Object.fromEntries(
-        routes.map((route): [string, TabDescriptor<PeriodRoute>] => [
-          route.key,
-          {labelText: route.title},
-        ]),
-      ),
-    [routes],
-  );
-
-  const handleTabPress = (key: string) => {
-    const index = routes.findIndex(route => route.key === key);
-    if (index < 0) {
-      return;
-    }
+  const handleTabPress = (index: number) => {
     // The owner reacts first, so its list scroll and query start in the same
     // step as the indicator, which then moves off this thread (the native
     // driver; in a browser, the page's compositor).
@@ -171,54 +141,49 @@ function TabBarContainer({initialIndex, routes, onTabChange}: Props) {
   const tabs = useRef<(View | null)[]>([]);
   const focusTab = (index: number) => tabs.current[index]?.focus();
 
-  const renderTabBarItem = ({
-    key,
-    route,
-    onPress,
-    onLayout,
-  }: TabBarItemProps<PeriodRoute> & {key: string}) => {
-    const index = routes.indexOf(route);
-    return (
-      <PeriodTab
-        key={key}
-        title={route.title}
-        width={width}
-        selected={index === selectedIndex}
-        position={`${index + 1}/${routes.length}`}
-        keyboard={tabKeyboard(
-          index,
-          index === selectedIndex,
-          routes.length,
-          focusTab,
-        )}
-        tabRef={tab => {
-          tabs.current[index] = tab;
-        }}
-        onPress={onPress}
-        onLayout={onLayout}
-      />
-    );
-  };
-
-  // A named group around the control's tab list, which takes no name itself
-  // (on iOS the tab bar).
+  // A named group around the tab list (on iOS the tab bar). The indicator
+  // sits in the tabs' row, under them, and scrolls with them.
   return (
     <View {...tabContainerAccessibility} aria-label={periodTabsLabel}>
-      <TabBar
-        navigationState={{index: initialIndex, routes: tabRoutes}}
-        position={indicator.position}
-        renderIndicator={indicator.renderIndicator}
-        layout={{width: barWidth, height: 0}}
-        jumpTo={handleTabPress}
-        options={options}
-        renderTabBarItem={renderTabBarItem}
-        style={[styles.bar, {width: barWidth}]}
-        tabStyle={tabStyle}
-        indicatorStyle={styles.indicator}
-        scrollEnabled={scrolls}
-        pressOpacity={1}
-        pressColor="transparent"
-      />
+      <View style={[styles.bar, {width: barWidth}]}>
+        <ScrollView
+          horizontal
+          role="tablist"
+          scrollEnabled={scrolls}
+          keyboardShouldPersistTaps="handled"
+          alwaysBounceHorizontal={false}
+          scrollsToTop={false}
+          showsHorizontalScrollIndicator={false}
+          showsVerticalScrollIndicator={false}
+          automaticallyAdjustContentInsets={false}
+          overScrollMode="never"
+          contentContainerStyle={styles.tabs}>
+          <indicator.Indicator
+            tabCount={routes.length}
+            tabWidth={width}
+            style={styles.indicator}
+          />
+          {routes.map((route, index) => (
+            <PeriodTab
+              key={route.key}
+              title={route.title}
+              width={width}
+              selected={index === selectedIndex}
+              position={`${index + 1}/${routes.length}`}
+              keyboard={tabKeyboard(
+                index,
+                index === selectedIndex,
+                routes.length,
+                focusTab,
+              )}
+              tabRef={tab => {
+                tabs.current[index] = tab;
+              }}
+              onPress={() => handleTabPress(index)}
+            />
+          ))}
+        </ScrollView>
+      </View>
     </View>
   );
 }
@@ -229,11 +194,14 @@ export {MemoisedTabBarContainer as TabBarContainer};
 
 const styles = StyleSheet.create({
   bar: {
+    zIndex: 1,
     backgroundColor: headerBackgroundColor,
-    elevation: 0,
-    shadowOpacity: 0,
   },
-  // As the control's own tab item lays a tab out.
+  tabs: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    flexWrap: 'nowrap',
+  },
   tabTarget: {
     backgroundColor: 'transparent',
     ...Platform.select({

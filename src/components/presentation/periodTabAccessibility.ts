@@ -1,6 +1,7 @@
 // What the period tabs tell the phone's screen readers. The browser's
 // version: periodTabAccessibility.web.ts.
 import {Platform, type AccessibilityRole} from 'react-native';
+import type {TabKeyboard} from './periodTabTargetProps';
 
 const ios = Platform.OS === 'ios';
 
@@ -35,6 +36,6 @@ export function tabKeyboard(
   _selected: boolean,
   _count: number,
   _focusTab: (index: number) => void,
-): {tabIndex?: 0 | -1} {
+): TabKeyboard {
   return {};
 }

@@ -3,17 +3,12 @@
 // list counts its tabs) nor a hint. The phones' version:
 // periodTabAccessibility.ts.
 import {nextTabIndex} from './tabKeys';
+import type {TabKeyEvent} from './periodTabTargetProps';
 export const tabContainerAccessibility = {role: 'group'} as const;
 
 export function tabAccessibility(_position: string, _groupName: string) {
   return {accessibilityValue: undefined, accessibilityHint: undefined};
 }
-
-type KeyEvent = {
-  key?: string;
-  nativeEvent?: {key?: string};
-  preventDefault(): void;
-};
 
 /**
  * Keyboard focus along the tabs: the tab list is one Tab stop (the selected
@@ -28,7 +23,7 @@ export function tabKeyboard(
 ) {
   return {
     tabIndex: selected ? (0 as const) : (-1 as const),
-    onKeyDown: (event: KeyEvent) => {
+    onKeyDown: (event: TabKeyEvent) => {
       const key = event.key ?? event.nativeEvent?.key ?? '';
       const next = nextTabIndex(key, index, count);
       if (next !== undefined) {

@@ -1,18 +1,22 @@
-// The period tabs' indicator on the phone: the tab bar control's own,
-// following an animated position that a press moves on the native animation
-// driver, so the move goes on while this thread handles what the press
-// started. The browser's indicator: periodTabIndicator.web.tsx.
-import {useRef} from 'react';
-import {Animated} from 'react-native';
-import type {TabBarProps} from 'react-native-tab-view';
-import type {PeriodRoute} from './TabBarContainer';
+// The period tabs' indicator on the phone: a bar one tab wide that follows
+// an animated position, which a press moves on the native animation driver,
+// so the move goes on while this thread handles what the press started. The
+// browser's indicator: periodTabIndicator.web.tsx.
+import React, {useMemo, useRef} from 'react';
+import {Animated, StyleSheet, type ViewStyle} from 'react-native';
 import {indicatorDuration} from './tabIndicatorMotion';
 
+/** What the indicator is drawn with: the tabs it moves between and its look. */
+export type IndicatorProps = {
+  tabCount: number;
+  /** Every tab is this wide. */
+  tabWidth: number;
+  style: ViewStyle;
+};
+
 export type PeriodTabIndicator = {
-  /** What the control's indicator follows. */
-  position: TabBarProps<PeriodRoute>['position'];
-  /** The control's own indicator when undefined. */
-  renderIndicator: TabBarProps<PeriodRoute>['renderIndicator'];
+  /** The indicator's view, placed at the start of the tabs' row. */
+  Indicator: (props: IndicatorProps) => React.ReactElement;
   /** Moves the indicator to the tab at `index`, animated or at once. */
   moveTo: (index: number, animated: boolean) => void;
 };
@@ -21,25 +25,54 @@ export type PeriodTabIndicator = {
 export function usePeriodTabIndicator(
   initialIndex: number,
 ): PeriodTabIndicator {
-  // Both values live as long as the bar: a redraw with new props must not put
-  // the indicator back under `initialIndex`.
-  const position = useRef(new Animated.Value(initialIndex)).current;
-  const offset = useRef(new Animated.Value(0)).current;
-  const indicator = useRef<PeriodTabIndicator>({
-    position: Animated.add(position, offset),
-    renderIndicator: undefined,
-    moveTo: (index, animated) => {
-      if (!animated) {
-        position.stopAnimation();
-        position.setValue(index);
-        return;
-      }
-      Animated.timing(position, {
-        toValue: index,
-        duration: indicatorDuration,
-        useNativeDriver: true,
-      }).start();
-    },
-  });
+  const indicator = useRef<PeriodTabIndicator>(undefined);
+  if (!indicator.current) {
+    // Both values live as long as the bar: a redraw with new props must not
+    // put the indicator back under `initialIndex`.
+    const position = new Animated.Value(initialIndex);
+    const offset = new Animated.Value(0);
+    const tabPosition = Animated.add(position, offset);
+    indicator.current = {
+      Indicator: props => <PhoneIndicator {...props} position={tabPosition} />,
+      moveTo: (index, animated) => {
+        if (!animated) {
+          position.stopAnimation();
+          position.setValue(index);
+          return;
+        }
+        Animated.timing(position, {
+          toValue: index,
+          duration: indicatorDuration,
+          useNativeDriver: true,
+        }).start();
+      },
+    };
+  }
   return indicator.current;
 }
+
+function PhoneIndicator({
+  position,
+  tabWidth,
+  style,
+}: IndicatorProps & {position: Animated.AnimatedAddition<number>}) {
+  // Equal tabs: the tab at position p starts p tab widths along the row.
+  const translateX = useMemo(
+    () => Animated.multiply(position, tabWidth),
+    [position, tabWidth],
+  );
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[
+        styles.indicator,
+        style,
+        {width: tabWidth, transform: [{translateX}]},
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  indicator: {position: 'absolute', start: 0, bottom: 0},
+});

@@ -7,10 +7,8 @@
 // does. Same 200 ms and easing as the phone (tabIndicatorMotion.ts); the
 // phone's indicator: periodTabIndicator.tsx.
 import React, {useLayoutEffect, useRef} from 'react';
-import {Animated, StyleSheet, View} from 'react-native';
-import type {TabBarIndicatorProps} from 'react-native-tab-view';
-import type {PeriodRoute} from './TabBarContainer';
-import type {PeriodTabIndicator} from './periodTabIndicator';
+import {StyleSheet, View, type ViewStyle} from 'react-native';
+import type {IndicatorProps, PeriodTabIndicator} from './periodTabIndicator';
 import {
   type IndicatorMotion,
   indicatorDuration,
@@ -111,20 +109,17 @@ function animationClock(): number {
 }
 
 /**
- * The indicator element, styled as the control's own indicator is (a bar
- * one tab wide at the bottom of the tab bar), moved by `driver`.
+ * The indicator element, a bar one tab wide at the bottom of the tabs' row,
+ * moved by `driver`.
  */
 function PageIndicator({
   driver,
-  navigationState,
-  getTabWidth,
-  width,
+  tabCount,
+  tabWidth,
   style,
-}: TabBarIndicatorProps<PeriodRoute> & {driver: IndicatorDriver}) {
+}: IndicatorProps & {driver: IndicatorDriver}) {
   const ref = useRef<View>(null);
-  const {routes, index} = navigationState;
-  const offsets = tabOffsets(routes.length, getTabWidth);
-  const placement = offsets.join(' ');
+  const placement = tabOffsets(tabCount, () => tabWidth).join(' ');
   useLayoutEffect(() => {
     // In the browser a view's instance is its page element.
     const element = ref.current as unknown as IndicatorElement | null;
@@ -138,13 +133,7 @@ function PageIndicator({
     <View
       ref={ref}
       pointerEvents="none"
-      style={[
-        styles.indicator,
-        {width: typeof width === 'number' ? width : getTabWidth(index)},
-        // The control's indicator sets these before the style it is handed.
-        {start: `${(100 / routes.length) * index}%`},
-        style,
-      ]}
+      style={[styles.indicator, style, {width: tabWidth}]}
     />
   );
 }
@@ -157,21 +146,20 @@ export function usePeriodTabIndicator(
   if (!indicator.current) {
     const driver = createIndicatorDriver(initialIndex, animationClock);
     indicator.current = {
-      // The control's tab items would read it; the bar draws its own.
-      position: new Animated.Value(initialIndex),
-      renderIndicator: props => <PageIndicator {...props} driver={driver} />,
+      Indicator: props => <PageIndicator {...props} driver={driver} />,
       moveTo: driver.moveTo,
     };
   }
   return indicator.current;
 }
 
-// As the control's own indicator (react-native-tab-view's TabBarIndicator).
+// On a layer of its own from the start: the press's frame only hands the
+// compositor the move, instead of making the layer then.
 const styles = StyleSheet.create({
   indicator: {
     position: 'absolute',
     start: 0,
     bottom: 0,
-    end: 0,
-  },
+    willChange: 'transform',
+  } as ViewStyle,
 });

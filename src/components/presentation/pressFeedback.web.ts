@@ -28,10 +28,15 @@ function afterFrames(frames: 1 | 2, run: () => void): () => void {
   waiting[frames].push(entry);
   // A frame's callbacks run before it is drawn; a task queued from them
   // runs after. The first of these tasks runs everything waiting, the later
-  // ones find nothing left.
-  const drawn = () => setTimeout(() => runWaiting(frames), 0);
-  requestAnimationFrame(
-    frames === 1 ? drawn : () => requestAnimationFrame(drawn),
+  // ones find nothing left. The second frame is asked for only once the
+  // first is drawn and the tasks behind it have run (the scroll among
+  // them): asked for earlier, the browser draws it first and they wait.
+  const afterNextFrame = (then: () => void) =>
+    requestAnimationFrame(() => setTimeout(then, 0));
+  afterNextFrame(
+    frames === 1
+      ? () => runWaiting(1)
+      : () => afterNextFrame(() => runWaiting(2)),
   );
   return () => {
     entry.cancelled = true;

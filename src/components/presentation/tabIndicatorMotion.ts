@@ -45,6 +45,14 @@ export function translateX(offset: number): string {
 const steps = 24;
 
 /**
+ * The eased progress at each step, the same for every move: worked out once,
+ * so that a press only scales it.
+ */
+const easedSteps = Array.from({length: steps + 1}, (_, step) =>
+  easing(step / steps),
+);
+
+/**
  * The move as page-animation keyframes over `indicatorDuration`: the eased
  * offset at evenly spaced times, so that the page's own (linear) animation
  * between them follows the phone's curve to within a fraction of a point.
@@ -52,10 +60,9 @@ const steps = 24;
 export function indicatorKeyframes(
   motion: IndicatorMotion,
 ): {offset: number; transform: string}[] {
-  return Array.from({length: steps + 1}, (_, step) => ({
+  const distance = motion.to - motion.from;
+  return easedSteps.map((progress, step) => ({
     offset: step / steps,
-    transform: translateX(
-      offsetAt(motion, motion.start + (indicatorDuration * step) / steps),
-    ),
+    transform: translateX(motion.from + distance * progress),
   }));
 }

@@ -41,6 +41,19 @@ describe('afterPressFeedback in a browser', () => {
     expect(ran).toEqual(['list', 'tabs']);
   });
 
+  it('asks for the frame after the next only once the tasks behind the next frame have run', () => {
+    // A frame asked for from the next frame's callbacks would be drawn
+    // before those tasks (the list's scroll, the page's own timers).
+    const ran: string[] = [];
+    afterPressFeedback(() => ran.push('query'));
+    frames.splice(0).forEach(callback => callback());
+    expect(frames).toHaveLength(0);
+    jest.advanceTimersByTime(0);
+    expect(frames).toHaveLength(1);
+    drawFrame();
+    expect(ran).toEqual(['query']);
+  });
+
   it('leaves out what was cancelled before it ran', () => {
     const ran: string[] = [];
     const cancel = afterPressFeedback(() => ran.push('first press'));
