@@ -18,6 +18,6 @@ module.exports = {
     '/build/',
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-tab-view|react-native-pager-view|react-native-webview|react-native-safe-area-context|react-native-device-info|@sparkfabrik|yoga-layout)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-webview|react-native-safe-area-context|react-native-device-info|@sparkfabrik|yoga-layout)/)',
   ],
 };

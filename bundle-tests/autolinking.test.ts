@@ -1,5 +1,5 @@
-// What the host app links of the native libraries (autolinking, as
-// react-native.config.js leaves it) against what the shipped bundles use:
+// What the host app links of the native libraries (autolinking, from
+// package.json's dependencies) against what the shipped bundles use:
 // every library linked on a platform must be one whose JavaScript that
 // platform's bundle holds, or the host carries native code nothing calls.
 import {execFileSync} from 'node:child_process';

@@ -257,7 +257,6 @@ describe.each(shippedBundles)(
       'node_modules/rxjs/dist/esm5/internal/operators/switchMap.js',
       'node_modules/@apollo/client/react/hooks/useSuspenseQuery.js',
       'node_modules/react-native-device-info/src/index.ts',
-      'node_modules/react-native-pager-view/',
     ])('the bundle holds nothing of %s', path => {
       expect(bundledFiles.filter(file => file.includes(path))).toEqual([]);
     });
