@@ -268,3 +268,11 @@ export function listCellsInPage({selector, fresh = false}) {
   scroller.scrollTop += scroller.clientHeight;
   return cells;
 }
+
+/**
+ * How long the measured press holds the pointer down: a finger's tap lasts
+ * about this long, so the press's own handlers have run when the release
+ * comes. With no hold, the pointer's press and release arrive in one input
+ * task and the press's handlers are charged to the release.
+ */
+export const PRESS_HOLD_MS = 100;

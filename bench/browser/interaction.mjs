@@ -5,6 +5,7 @@
 // same work with plain rows of the texts the app's rows show.
 import {
   PAGE_SIZE,
+  PRESS_HOLD_MS,
   SHELL_VIEWPORT,
   appFrameOf,
   listCellsInPage,
@@ -180,7 +181,9 @@ export async function appPress(browser, page, url, pages) {
     press: true,
     indicator: INDICATOR,
   });
-  return tracedRun(browser, page, frame, () => tab.click());
+  return tracedRun(browser, page, frame, () =>
+    tab.click({delay: PRESS_HOLD_MS}),
+  );
 }
 
 /**
@@ -213,7 +216,9 @@ export async function baselinePress(browser, page, url, pages) {
     text: pages.title,
     press: true,
   });
-  return tracedRun(browser, page, frame, () => tab.click());
+  return tracedRun(browser, page, frame, () =>
+    tab.click({delay: PRESS_HOLD_MS}),
+  );
 }
 
 /**

@@ -1,7 +1,13 @@
 // The rows of the interaction measures: each figure of the app against its
 // baseline's in the same runs, the median of the per-run ratios with their
 // spread, and each side's own medians and spread.
-import {CPU_SLOWDOWN, LONG_TASK_MS, median, ms} from './common.mjs';
+import {
+  CPU_SLOWDOWN,
+  LONG_TASK_MS,
+  PRESS_HOLD_MS,
+  median,
+  ms,
+} from './common.mjs';
 
 /** @typedef {import('./interaction.mjs').Run} Run */
 /** @typedef {import('../measure').BenchRow} BenchRow */
@@ -139,6 +145,6 @@ export function indicatorRow(measure, runs, goalMs) {
           } runs`,
     goal: `≤ ${goalMs} ms`,
     met: figure <= goalMs,
-    detail: `from the pointer's release to the first frame painted with the indicator moved (a probe in the page reads its transform after each frame); ${runs.length} runs, CPU ${CPU_SLOWDOWN}× slower, production build`,
+    detail: `a press held ${PRESS_HOLD_MS} ms, as a finger's tap; from the pointer's release to the first frame painted with the indicator moved (a probe in the page reads its transform after each frame); ${runs.length} runs, CPU ${CPU_SLOWDOWN}× slower, production build`,
   };
 }
