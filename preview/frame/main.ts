@@ -1,8 +1,9 @@
 // The app as the host loads it: the entry registers the root components,
 // then the shell picks which of them to show.
 import '../../index.js';
+import {createElement, type ReactNode} from 'react';
 import {AppRegistry, DeviceEventEmitter} from 'react-native';
-import {SafeAreaProvider} from 'react-native-safe-area-context';
+import {SafeAreaProvider, type Metrics} from 'react-native-safe-area-context';
 import {ComponentGallery} from '../gallery/ComponentGallery';
 import {
   galleryRootName,
@@ -19,9 +20,33 @@ AppRegistry.registerComponent(galleryRootName, () => ComponentGallery);
 
 type Running = {slot: HTMLDivElement; root: {unmount(): void}};
 
-// On a phone the safe area comes from the native window; on the web its
-// views read it from a provider, which the host supplies around every root.
-AppRegistry.setWrapperComponentProvider(() => SafeAreaProvider);
+/**
+ * The frame's safe area: the whole window, with no insets (a desktop window
+ * has no notch).
+ */
+function frameMetrics(): Metrics {
+  return {
+    insets: {top: 0, right: 0, bottom: 0, left: 0},
+    frame: {x: 0, y: 0, width: window.innerWidth, height: window.innerHeight},
+  };
+}
+
+/**
+ * On a phone the safe area comes from the native window; on the web its
+ * views read it from a provider, which the host supplies around every root.
+ * The provider starts from the frame's metrics, as a phone's window knows
+ * its own: without them it draws nothing until it has measured itself after
+ * its first commit, a round (and a forced layout) that a phone never makes
+ * before a root's first content. It still measures, and follows a resize.
+ */
+function FrameSafeArea({children}: {children?: ReactNode}) {
+  return createElement(
+    SafeAreaProvider,
+    {initialMetrics: frameMetrics()},
+    children,
+  );
+}
+AppRegistry.setWrapperComponentProvider(() => FrameSafeArea);
 
 const container = document.getElementById('root') as HTMLDivElement;
 followPinnedHeaders(document);

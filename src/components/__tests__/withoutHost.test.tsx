@@ -143,6 +143,12 @@ const drawings: Record<string, (callback: jest.Mock) => object> = {
   TitleAndAuthorLine: () => ({title: '題名', authorName: '灯野'}),
   InfoRow: () => ({work: aWork()}),
   WorkSummary: () => ({work: aWork()}),
+  PressTarget: onPress => ({
+    accessibilityRole: 'button',
+    onPress,
+    style: () => undefined,
+    children: <Text>行</Text>,
+  }),
   CellFrame: onPress => ({
     onPress,
     leftColumn: <Text>左</Text>,

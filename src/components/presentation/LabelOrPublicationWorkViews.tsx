@@ -2,7 +2,7 @@
 // row: an eye-catching picture, then catchphrase or title with the label's
 // logo, the author and the info row.
 import React, {useRef, useState} from 'react';
-import {Image, Pressable, StyleSheet, View} from 'react-native';
+import {Image, StyleSheet, View} from 'react-native';
 import type {LayoutChangeEvent} from 'react-native';
 import type {LabelOrPublicationWorkFragment} from '../../catalogue/types';
 import {borderColor, borderWidth} from './designConstants';
@@ -20,6 +20,7 @@ import {
   tagLineHeight,
 } from './Labels';
 import {highlightWhilePressed} from './pressHighlight';
+import {PressTarget} from './PressTarget';
 import {fittingTags} from './TagContainer';
 
 type Work = LabelOrPublicationWorkFragment;
@@ -158,7 +159,7 @@ function LabelOrPublicationWorkView({
 }: LabelOrPublicationWorkViewProps) {
   const tags = work.tagLabels.slice(0, shownTagCount);
   return (
-    <Pressable
+    <PressTarget
       // No label of its own: a screen reader reads the texts as shown.
       accessibilityRole="button"
       onPress={() => onSelected?.(work.id)}
@@ -178,7 +179,7 @@ function LabelOrPublicationWorkView({
         {/* Other tags measure afresh. */}
         <CardTags key={tags.join('\n')} tags={tags} />
       </View>
-    </Pressable>
+    </PressTarget>
   );
 }
 

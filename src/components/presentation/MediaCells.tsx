@@ -4,7 +4,6 @@ import React, {useMemo, useRef} from 'react';
 import {
   FlatList,
   Image,
-  Pressable,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -31,6 +30,7 @@ import {
 } from './designConstants';
 import {scrollToFocusedBanner} from './focusedBanner';
 import {highlightWhilePressed} from './pressHighlight';
+import {PressTarget} from './PressTarget';
 import {useWindowWidth} from './useWindowWidth';
 
 const arrowImage = require('./images/arrow-right.png');
@@ -82,7 +82,7 @@ type MediaMessageCellProps = {
 
 function MediaMessageCell({mediaMessage, onSelected}: MediaMessageCellProps) {
   return (
-    <Pressable
+    <PressTarget
       accessibilityRole="link"
       accessibilityLabel={mediaMessage.body}
       onPress={() => onSelected?.(mediaMessage.linkUrl)}
@@ -93,7 +93,7 @@ function MediaMessageCell({mediaMessage, onSelected}: MediaMessageCellProps) {
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-    </Pressable>
+    </PressTarget>
   );
 }
 

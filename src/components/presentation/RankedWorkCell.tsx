@@ -1,7 +1,7 @@
 // One row of a ranking. A work whose author the viewer mutes shows a fixed
 // notice instead, and nothing of the work itself.
 import React from 'react';
-import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
+import {Image, StyleSheet, Text, View} from 'react-native';
 
 import type {RankingWorkFragment} from '../../catalogue/types';
 import {
@@ -15,6 +15,7 @@ import {
 import {authorLabelStyle, CatchphraseLabel, WorkTitleLabel} from './Labels';
 import {mutedRankedWorkCellLabel, rankedWorkCellLabel} from './cellLabels';
 import {highlightWhilePressed} from './pressHighlight';
+import {PressTarget} from './PressTarget';
 
 const mutedImage = require('./images/muted.png');
 
@@ -44,7 +45,7 @@ function RankedWorkCell({work, rank, onSelected}: Props) {
   }
   const handlePress = () => onSelected?.(work.id);
   return (
-    <Pressable
+    <PressTarget
       accessibilityRole="button"
       aria-label={rankedWorkCellLabel(work, rank)}
       onPress={handlePress}
@@ -66,7 +67,7 @@ function RankedWorkCell({work, rank, onSelected}: Props) {
         <WorkTitleLabel title={work.title} style={styles.titleRun} />
         {`／${work.author.activityName}`}
       </Text>
-    </Pressable>
+    </PressTarget>
   );
 }
 

@@ -1,7 +1,7 @@
 // One work as a list row, and the title line and info row that the review
 // cell shows of the reviewed work as well.
 import React from 'react';
-import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {StyleSheet, Text, View} from 'react-native';
 import type {StyleProp, TextStyle} from 'react-native';
 import type {WorkFragment} from '../../catalogue/types';
 import {cellHorizontalInset, cellVerticalInset} from './designConstants';
@@ -17,6 +17,7 @@ import {
 } from './Labels';
 import {workCellLabel} from './cellLabels';
 import {highlightWhilePressed} from './pressHighlight';
+import {PressTarget} from './PressTarget';
 import {TagContainer} from './TagContainer';
 
 /**
@@ -98,14 +99,14 @@ export function CellFrame({
   children: React.ReactNode;
 }) {
   return (
-    <Pressable
+    <PressTarget
       accessibilityRole="button"
       aria-label={label}
       onPress={onPress}
       style={wraps ? highlightedWrappingFrame : highlightedFrame}>
       {leftColumn}
       {children}
-    </Pressable>
+    </PressTarget>
   );
 }
 
