@@ -1,21 +1,33 @@
-// The tag row as the browser runs it: only the row observes its layout and
-// reads where each tag ends from the page in the same pass.
+// The tag row as the browser runs it: once its drawing is committed the row
+// reads its width and where each tag ends from the page, with no layout
+// callback; a row that cannot be read then (not displayed) observes its own
+// layout and reads the tags' places in that callback.
 import React from 'react';
 import {fireEvent, render, screen} from '@testing-library/react-native';
+import {setFontScale} from '../../../testing/window';
 import {TagContainer} from '../TagContainer';
-import {tagRightEdgesOf} from '../tagMeasuring.web';
+import * as tagMeasuring from '../tagMeasuring.web';
+import {measuredRow, tagRightEdgesOf} from '../tagMeasuring.web';
 
 jest.mock('../tagMeasuring', () => jest.requireActual('../tagMeasuring.web'));
 
 /** A row element as the page holds it, its tags at the given places. */
-function rowElement(places: [left: number, width: number][]) {
+function rowElement(
+  places: [left: number, width: number][],
+  {width = 100, displayed = true} = {},
+) {
   return {
+    offsetWidth: width,
+    offsetParent: displayed ? {} : null,
     children: places.map(([offsetLeft, offsetWidth]) => ({
       offsetLeft,
       offsetWidth,
     })),
   };
 }
+
+beforeEach(() => setFontScale(1));
+afterEach(() => jest.restoreAllMocks());
 
 function rowEvent(width: number, target: unknown) {
   return {nativeEvent: {layout: {x: 0, y: 0, width, height: 16}, target}};
@@ -39,7 +51,112 @@ describe('tagRightEdgesOf in the browser', () => {
   });
 });
 
-describe('TagContainer in the browser', () => {
+describe('measuredRow in the browser', () => {
+  it.each<[string, unknown, tagMeasuring.MeasuredRow | undefined]>([
+    [
+      'a displayed row: its width and each tag’s left plus its width',
+      rowElement(
+        [
+          [0, 40],
+          [50, 35.5],
+        ],
+        {width: 90},
+      ),
+      {width: 90, rightEdges: [40, 85.5]},
+    ],
+    [
+      'a row in a screen not displayed: no layout yet',
+      rowElement([[0, 40]], {displayed: false}),
+      undefined,
+    ],
+    ['no element', null, undefined],
+  ])('%s', (_, row, measured) => {
+    expect(measuredRow(row)).toEqual(measured);
+  });
+});
+
+/** The row as each committed drawing finds it, in turn; the last one stays. */
+function rowsReadInTurn(...reads: (tagMeasuring.MeasuredRow | undefined)[]) {
+  const spy = jest.spyOn(tagMeasuring, 'measuredRow');
+  reads.forEach((read, index) =>
+    index === reads.length - 1
+      ? spy.mockReturnValue(read)
+      : spy.mockReturnValueOnce(read),
+  );
+  return spy;
+}
+
+/** The drawn elements that observe their layout. */
+function observers() {
+  return screen.UNSAFE_root.findAll(
+    (node: {type: unknown; props: {onLayout?: unknown}}) =>
+      typeof node.type === 'string' && node.props.onLayout !== undefined,
+  );
+}
+
+function shownTags(): string[] {
+  return screen.queryAllByText(/^#/).map(tag => String(tag.props.children));
+}
+
+describe('TagContainer in the browser, read once drawn', () => {
+  it.each<[string, tagMeasuring.MeasuredRow, string[]]>([
+    [
+      'the tags that end within the width, one ending exactly at it',
+      {width: 90, rightEdges: [40, 90, 140]},
+      ['#a', '#b'],
+    ],
+    [
+      'nothing when the first tag is wider than the row',
+      {width: 30, rightEdges: [40, 90, 140]},
+      [],
+    ],
+  ])('shows %s, with no layout callback anywhere', (_, read, shown) => {
+    const reads = rowsReadInTurn(read);
+    render(<TagContainer tags={['a', 'b', 'c']} />);
+
+    expect(shownTags()).toEqual(shown);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(observers()).toEqual([]);
+  });
+
+  it('at a larger text size moves to a line of its own and decides on the next drawing, whatever its width', () => {
+    setFontScale(2);
+    // Beside the counts nothing fits; on a line of its own the row happens
+    // to be as wide as it was: it is still the row as drawn after the move.
+    const reads = rowsReadInTurn(
+      {width: 50, rightEdges: [60, 110]},
+      {width: 50, rightEdges: [40, 90]},
+    );
+    render(<TagContainer tags={['a', 'b']} />);
+
+    expect(shownTags()).toEqual(['#a']);
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('TagContainer in the browser, not displayed when drawn', () => {
+  it('observes its own layout and decides when the layout comes', () => {
+    rowsReadInTurn(undefined);
+    render(<TagContainer tags={['a', 'b']} />);
+    const [row] = observers();
+    expect(observers()).toHaveLength(1);
+
+    fireEvent(
+      row,
+      'layout',
+      rowEvent(
+        60,
+        rowElement([
+          [0, 40],
+          [50, 40],
+        ]),
+      ),
+    );
+    expect(shownTags()).toEqual(['#a']);
+  });
+});
+
+describe('TagContainer in the browser, observing its layout', () => {
   it('gives no tag a layout callback and decides on the row’s own layout', () => {
     render(<TagContainer tags={['a', 'b', 'c']} />);
     const tags = screen.getAllByText(/^#/, {includeHiddenElements: true});
