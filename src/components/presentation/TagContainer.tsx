@@ -2,8 +2,8 @@
 // first lays every tag out invisibly to learn where each one ends, then shows
 // only the tags that end within its own width, and never measures again.
 // Where the tags' ends come from is the platform's (tagMeasuring.ts): on the
-// phone the row and each tag report their layout, in the browser the row
-// reads them all from the page once its drawing is committed.
+// phone the row and each tag report their layout, in the browser the rows
+// drawn together read them from the page in one pass once laid out.
 import React, {useLayoutEffect, useRef, useState} from 'react';
 import {PixelRatio, StyleSheet, View} from 'react-native';
 import type {LayoutChangeEvent} from 'react-native';
@@ -11,6 +11,7 @@ import {TagLabel} from './Labels';
 import {
   eachTagReportsLayout,
   measuredRow,
+  onceLaidOut,
   tagRightEdgesOf,
 } from './tagMeasuring';
 
@@ -114,22 +115,22 @@ function TagContainer({tags}: {tags: readonly string[]}) {
   };
 
   // After each commit of a measuring drawing (the first, and those of new
-  // tags or of the move to a line of its own): the rows drawn in one commit
-  // read the page one after another with no change between them, so they
-  // share one layout, and what they decide is drawn before the frame is
-  // painted.
+  // tags or of the move to a line of its own), once the drawn rows are laid
+  // out: the platform reads all of them in one pass.
   useLayoutEffect(() => {
     if (decided.current || observesRow) {
-      return;
+      return undefined;
     }
-    const measured = measuredRow(row.current);
-    if (measured === undefined) {
-      setObservesRow(true);
-      return;
-    }
-    containerWidth.current = measured.width;
-    tagPositions.current = measured.rightEdges;
-    checkLayoutCalculated(false);
+    return onceLaidOut(() => {
+      const measured = measuredRow(row.current);
+      if (measured === undefined) {
+        setObservesRow(true);
+        return;
+      }
+      containerWidth.current = measured.width;
+      tagPositions.current = measured.rightEdges;
+      checkLayoutCalculated(false);
+    });
     // The check reads this drawing's tags and state, which the list names.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tags, ownLine, observesRow]);

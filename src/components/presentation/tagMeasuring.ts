@@ -11,12 +11,21 @@ export type MeasuredRow = {width: number; rightEdges: number[]};
 export const eachTagReportsLayout = true;
 
 /**
- * The row as laid out, read from the drawn row itself once a drawing is
- * committed, where the platform allows it; undefined here, where the row
- * and its tags report their layout instead.
+ * The row as laid out, read from the drawn row itself where the platform
+ * allows it; undefined here, where the row and its tags report their layout
+ * instead.
  */
 export function measuredRow(_row: unknown): MeasuredRow | undefined {
   return undefined;
+}
+
+/**
+ * Runs `read` once the drawn rows are laid out; returns what takes it back.
+ * Here at once: nothing reads a row on the phone (see measuredRow).
+ */
+export function onceLaidOut(read: () => void): () => void {
+  read();
+  return () => {};
 }
 
 /**

@@ -1,9 +1,11 @@
 // How the tag row learns where its tags end, in the browser. Every layout
 // callback there is an observation answered in a task of its own with a
-// forced layout, so the row observes nothing: once a drawing of measuring
-// rows is committed, each row reads its width and its tags' places from the
-// page, and the rows of one commit share the one layout the first read
-// brings about. Only a row that is not displayed then (in a hidden screen)
+// forced layout, so the row observes nothing: the rows drawn since the last
+// reading wait for one task, which reads each row's width and its tags'
+// places from the page, one row after another with no change between them,
+// so that they all share the one layout the first read brings about. The
+// task is one of its own so that the drawing's own task does not also carry
+// that layout. Only a row that is not displayed then (in a hidden screen)
 // observes its own layout and reads the tags' places when it comes.
 import type {LayoutChangeEvent} from 'react-native';
 
@@ -12,6 +14,28 @@ export type MeasuredRow = {width: number; rightEdges: number[]};
 
 /** Whether each measuring tag gets a layout callback of its own. */
 export const eachTagReportsLayout = false;
+
+const waiting = new Set<() => void>();
+
+function readWaitingRows() {
+  const reads = [...waiting];
+  waiting.clear();
+  reads.forEach(read => read());
+}
+
+/**
+ * Runs `read` in the one task that reads every row drawn since the last
+ * such task; returns what takes it back (a row removed before then).
+ */
+export function onceLaidOut(read: () => void): () => void {
+  if (waiting.size === 0) {
+    setTimeout(readWaitingRows, 0);
+  }
+  waiting.add(read);
+  return () => {
+    waiting.delete(read);
+  };
+}
 
 type Placed = {offsetLeft: number; offsetWidth: number};
 type RowElement = {

@@ -1,9 +1,9 @@
-// The tag row as the browser runs it: once its drawing is committed the row
-// reads its width and where each tag ends from the page, with no layout
-// callback; a row that cannot be read then (not displayed) observes its own
-// layout and reads the tags' places in that callback.
+// The tag row as the browser runs it: the rows drawn together read their
+// widths and where each tag ends from the page in one task once laid out,
+// with no layout callback; a row that cannot be read then (not displayed)
+// observes its own layout and reads the tags' places in that callback.
 import React from 'react';
-import {fireEvent, render, screen} from '@testing-library/react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {setFontScale} from '../../../testing/window';
 import {TagContainer} from '../TagContainer';
 import * as tagMeasuring from '../tagMeasuring.web';
@@ -94,11 +94,21 @@ function observers() {
   );
 }
 
+/** The task that reads the rows drawn so far. */
+function laidOut() {
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
 function shownTags(): string[] {
   return screen.queryAllByText(/^#/).map(tag => String(tag.props.children));
 }
 
-describe('TagContainer in the browser, read once drawn', () => {
+describe('TagContainer in the browser, read once laid out', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each<[string, tagMeasuring.MeasuredRow, string[]]>([
     [
       'the tags that end within the width, one ending exactly at it',
@@ -113,6 +123,7 @@ describe('TagContainer in the browser, read once drawn', () => {
   ])('shows %s, with no layout callback anywhere', (_, read, shown) => {
     const reads = rowsReadInTurn(read);
     render(<TagContainer tags={['a', 'b', 'c']} />);
+    laidOut();
 
     expect(shownTags()).toEqual(shown);
     expect(reads).toHaveBeenCalledTimes(1);
@@ -128,16 +139,37 @@ describe('TagContainer in the browser, read once drawn', () => {
       {width: 50, rightEdges: [40, 90]},
     );
     render(<TagContainer tags={['a', 'b']} />);
+    laidOut();
+    laidOut();
 
     expect(shownTags()).toEqual(['#a']);
     expect(reads).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads the rows drawn together in one task, not a row removed before it', () => {
+    const reads = rowsReadInTurn({width: 90, rightEdges: [40, 90]});
+    const {rerender} = render(
+      <>
+        <TagContainer key="kept" tags={['a', 'b']} />
+        <TagContainer key="removed" tags={['c', 'd']} />
+      </>,
+    );
+    expect(reads).not.toHaveBeenCalled();
+    rerender(<TagContainer key="kept" tags={['a', 'b']} />);
+    laidOut();
+
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(shownTags()).toEqual(['#a', '#b']);
   });
 });
 
 describe('TagContainer in the browser, not displayed when drawn', () => {
   it('observes its own layout and decides when the layout comes', () => {
+    jest.useFakeTimers();
     rowsReadInTurn(undefined);
     render(<TagContainer tags={['a', 'b']} />);
+    laidOut();
+    jest.useRealTimers();
     const [row] = observers();
     expect(observers()).toHaveLength(1);
 
@@ -158,7 +190,11 @@ describe('TagContainer in the browser, not displayed when drawn', () => {
 
 describe('TagContainer in the browser, observing its layout', () => {
   it('gives no tag a layout callback and decides on the row’s own layout', () => {
+    // Jest's rows are no page elements: none can be read, each observes.
+    jest.useFakeTimers();
     render(<TagContainer tags={['a', 'b', 'c']} />);
+    laidOut();
+    jest.useRealTimers();
     const tags = screen.getAllByText(/^#/, {includeHiddenElements: true});
     expect(tags.map(tag => tag.props.onLayout)).toEqual([
       undefined,
