@@ -79,6 +79,9 @@ function TagContainer({tags}: {tags: readonly string[]}) {
   // observes its own layout instead, as a new element, since the browser's
   // list of observed elements is made when an element is first drawn.
   const [observesRow, setObservesRow] = useState(eachTagReportsLayout);
+  // The same key in both phases: the row's element and its first tags stay
+  // when the fitting tags are shown.
+  const rowKey = observesRow ? 'observed' : 'read';
 
   // `fromLayoutEvent`: a layout event may come from before the row's move
   // to a line of its own; a read after a commit is of the row as drawn.
@@ -137,7 +140,7 @@ function TagContainer({tags}: {tags: readonly string[]}) {
 
   if (shown.layoutCalculated) {
     return (
-      <View style={rowStyle}>
+      <View key={rowKey} style={rowStyle}>
         {shown.visibleTags.map((tag, index) => (
           <TagLabel key={index} tag={tag} style={styles.tag} />
         ))}
@@ -163,7 +166,7 @@ function TagContainer({tags}: {tags: readonly string[]}) {
   // so left out of the cell's spoken text) until the fitting tags are shown.
   return (
     <View
-      key={observesRow ? 'observed' : 'read'}
+      key={rowKey}
       ref={row}
       style={[rowStyle, styles.measuringRow]}
       onLayout={observesRow ? measureContainerWidth : undefined}

@@ -94,6 +94,14 @@ function observers() {
   );
 }
 
+/** The drawn views: the tag row alone (its tags are texts). */
+function drawnViews() {
+  return screen.UNSAFE_root.findAll(
+    (node: {type: unknown}) => node.type === 'View',
+    {deep: true},
+  );
+}
+
 /** The task that reads the rows drawn so far. */
 function laidOut() {
   act(() => {
@@ -144,6 +152,17 @@ describe('TagContainer in the browser, read once laid out', () => {
 
     expect(shownTags()).toEqual(['#a']);
     expect(reads).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the row’s element and its first tags when it shows them', () => {
+    rowsReadInTurn({width: 90, rightEdges: [40, 90, 140]});
+    render(<TagContainer tags={['a', 'b', 'c']} />);
+    const [rowBefore] = drawnViews();
+    const tagBefore = screen.getByText('#a', {includeHiddenElements: true});
+    laidOut();
+
+    expect(drawnViews()).toEqual([rowBefore]);
+    expect(screen.getByText('#a')).toBe(tagBefore);
   });
 
   it('reads the rows drawn together in one task, not a row removed before it', () => {
