@@ -2,13 +2,18 @@
 // first lays every tag out invisibly to learn where each one ends, then shows
 // only the tags that end within its own width, and never measures again.
 // Where the tags' ends come from is the platform's (tagMeasuring.ts): on the
-// phone each tag reports its layout, in the browser the row reads them all
-// in its own layout callback.
-import React, {useRef, useState} from 'react';
+// phone the row and each tag report their layout, in the browser the rows
+// drawn together read them from the page in one pass once laid out.
+import React, {useLayoutEffect, useRef, useState} from 'react';
 import {PixelRatio, StyleSheet, View} from 'react-native';
 import type {LayoutChangeEvent} from 'react-native';
 import {TagLabel} from './Labels';
-import {eachTagReportsLayout, tagRightEdgesOf} from './tagMeasuring';
+import {
+  eachTagReportsLayout,
+  measuredRow,
+  onceLaidOut,
+  tagRightEdgesOf,
+} from './tagMeasuring';
 
 /**
  * The tags that end within the row, in list order, or undefined while the
@@ -69,17 +74,18 @@ function TagContainer({tags}: {tags: readonly string[]}) {
     ownLine,
   ];
 
-  if (shown.layoutCalculated) {
-    return (
-      <View style={rowStyle}>
-        {shown.visibleTags.map((tag, index) => (
-          <TagLabel key={index} tag={tag} style={styles.tag} />
-        ))}
-      </View>
-    );
-  }
+  const row = useRef<View>(null);
+  // Set when the drawn row could not be read (not displayed yet): it then
+  // observes its own layout instead, as a new element, since the browser's
+  // list of observed elements is made when an element is first drawn.
+  const [observesRow, setObservesRow] = useState(eachTagReportsLayout);
+  // The same key in both phases: the row's element and its first tags stay
+  // when the fitting tags are shown.
+  const rowKey = observesRow ? 'observed' : 'read';
 
-  const checkLayoutCalculated = () => {
+  // `fromLayoutEvent`: a layout event may come from before the row's move
+  // to a line of its own; a read after a commit is of the row as drawn.
+  const checkLayoutCalculated = (fromLayoutEvent: boolean) => {
     // A layout event that comes in after the decision, before the row is
     // drawn again, would only set the same result: it sets nothing.
     if (decided.current) {
@@ -101,32 +107,69 @@ function TagContainer({tags}: {tags: readonly string[]}) {
         setOwnLine({flexBasis: tagPositions.current[0] as number});
         return;
       }
-    } else if (containerWidth.current === widthBesideCounts.current) {
+    } else if (
+      fromLayoutEvent &&
+      containerWidth.current === widthBesideCounts.current
+    ) {
       return;
     }
     decided.current = true;
     setShown({visibleTags, layoutCalculated: true});
   };
+
+  // After each commit of a measuring drawing (the first, and those of new
+  // tags or of the move to a line of its own), once the drawn rows are laid
+  // out: the platform reads all of them in one pass.
+  useLayoutEffect(() => {
+    if (decided.current || observesRow) {
+      return undefined;
+    }
+    return onceLaidOut(() => {
+      const measured = measuredRow(row.current);
+      if (measured === undefined) {
+        setObservesRow(true);
+        return;
+      }
+      containerWidth.current = measured.width;
+      tagPositions.current = measured.rightEdges;
+      checkLayoutCalculated(false);
+    });
+    // The check reads this drawing's tags and state, which the list names.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tags, ownLine, observesRow]);
+
+  if (shown.layoutCalculated) {
+    return (
+      <View key={rowKey} style={rowStyle}>
+        {shown.visibleTags.map((tag, index) => (
+          <TagLabel key={index} tag={tag} style={styles.tag} />
+        ))}
+      </View>
+    );
+  }
+
   const measureContainerWidth = (event: LayoutChangeEvent) => {
     containerWidth.current = event.nativeEvent.layout.width;
     const rightEdges = tagRightEdgesOf(event);
     if (rightEdges !== undefined) {
       tagPositions.current = rightEdges;
     }
-    checkLayoutCalculated();
+    checkLayoutCalculated(true);
   };
   const measureTag = (index: number) => (event: LayoutChangeEvent) => {
     const {x, width} = event.nativeEvent.layout;
     tagPositions.current[index] = x + width;
-    checkLayoutCalculated();
+    checkLayoutCalculated(true);
   };
 
   // The measuring copies are not content: hidden from screen readers (and
   // so left out of the cell's spoken text) until the fitting tags are shown.
   return (
     <View
+      key={rowKey}
+      ref={row}
       style={[rowStyle, styles.measuringRow]}
-      onLayout={measureContainerWidth}
+      onLayout={observesRow ? measureContainerWidth : undefined}
       aria-hidden>
       {tags.map((tag, index) => (
         <TagLabel
