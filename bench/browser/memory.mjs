@@ -191,7 +191,15 @@ async function scrollThrough(session, page, name, props, titles) {
   /** @type {HeapPoint[]} */
   const points = [];
   for (let k = 2; k <= pages; k++) {
+    let tries = 0;
     await until(async () => {
+      // Now and then by way of the top: a list asks for its next page once
+      // per content length at its end, and leaving the end lets it ask
+      // again should that one signal have come while a page was loading.
+      tries += 1;
+      if (tries % 10 === 0) {
+        await page.evaluate(scrollListsTo, /** @type {const} */ ('top'));
+      }
       await page.evaluate(scrollListsTo, /** @type {const} */ ('end'));
       return session.shows(titles[k * PAGE_SIZE - 1]);
     }, `${name}: page ${k}`);
