@@ -3,6 +3,7 @@
 // (one forced collection more or less moves a two-point difference by a
 // whole page's worth), and a first window too small to divide by is no
 // pass. Plain CommonJS, so the Jest benchmarks and the Node ones can load it.
+const {median} = require('./median');
 
 /** @typedef {{page: number, heap: number}} HeapPoint */
 
@@ -33,29 +34,52 @@ function bytesPerPage(points, from, to) {
 }
 
 /**
- * @typedef {object} HeapGrowth
+ * @typedef {object} WindowSlopes
  * @property {number} first bytes per page over the first window
  * @property {number} last bytes per page over the last window
  * @property {number} whole bytes per page over the whole span
- * @property {number} growth last ÷ first
- * @property {boolean} met growth within the goal, and first large enough to divide by
- * @property {string | undefined} unjudged why the ratio says nothing, if it does not
  */
 
 /**
- * The last window's bytes per page against the first's. The ratio is judged
+ * @typedef {WindowSlopes & {
+ *   growth: number,
+ *   met: boolean,
+ *   unjudged: string | undefined,
+ *   passes: WindowSlopes[],
+ * }} HeapGrowth
+ * growth: last ÷ first; met: growth within the goal, and first large enough
+ * to divide by; unjudged: why the ratio says nothing, if it does not;
+ * passes: each pass's own slopes.
+ */
+
+/** @typedef {{from: number, to: number, window: number, goal: number}} GrowthSpan */
+
+/**
+ * The last window's bytes per page against the first's, over several passes
+ * of the same list: each window's figure is the median of the passes'
+ * slopes, so that no single pass, whose readings a stray allocation or a
+ * page answered mid-reading moved, decides the verdict. The ratio is judged
  * only when the first window's figure is at least a quarter of the whole
  * span's (and that is above zero): a first window that freed memory, or
  * added next to none, would make any last window "within" a multiple of it.
  *
- * @param {readonly HeapPoint[]} points heap readings, one per page or more
- * @param {{from: number, to: number, window: number, goal: number}} span
+ * @param {readonly (readonly HeapPoint[])[]} passes heap readings of each pass, one per page or more
+ * @param {GrowthSpan} span
  * @returns {HeapGrowth}
  */
-function heapGrowth(points, {from, to, window, goal}) {
-  const first = bytesPerPage(points, from, from + window);
-  const last = bytesPerPage(points, to - window, to);
-  const whole = bytesPerPage(points, from, to);
+function heapGrowthOverPasses(passes, {from, to, window, goal}) {
+  if (passes.length === 0) {
+    throw new Error('no pass of heap readings');
+  }
+  /** @type {WindowSlopes[]} */
+  const slopes = passes.map(points => ({
+    first: bytesPerPage(points, from, from + window),
+    last: bytesPerPage(points, to - window, to),
+    whole: bytesPerPage(points, from, to),
+  }));
+  const first = median(slopes.map(pass => pass.first));
+  const last = median(slopes.map(pass => pass.last));
+  const whole = median(slopes.map(pass => pass.whole));
   const growth = last / first;
   const unjudged =
     whole <= 0
@@ -70,7 +94,19 @@ function heapGrowth(points, {from, to, window, goal}) {
     growth,
     met: unjudged === undefined && growth <= goal,
     unjudged,
+    passes: slopes,
   };
 }
 
-module.exports = {bytesPerPage, heapGrowth};
+/**
+ * The same judgement over one pass.
+ *
+ * @param {readonly HeapPoint[]} points heap readings, one per page or more
+ * @param {GrowthSpan} span
+ * @returns {HeapGrowth}
+ */
+function heapGrowth(points, span) {
+  return heapGrowthOverPasses([points], span);
+}
+
+module.exports = {bytesPerPage, heapGrowth, heapGrowthOverPasses};

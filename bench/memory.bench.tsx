@@ -5,7 +5,7 @@
 // forced collection at fixed points; what the screens made (their lists,
 // the client's watched queries) is followed by weak references, to see
 // whether anything of it outlives the screens.
-import {FlatList, ScrollView} from 'react-native';
+import {FlatList, RefreshControl, ScrollView} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {setFlagsFromString} from 'node:v8';
 import {runInNewContext} from 'node:vm';
@@ -17,6 +17,7 @@ import {aRankingWork, aReview, aWork} from '../src/testing/fixtures';
 import {installRecordingFetch} from '../src/testing/recordingFetch';
 import {settleLists} from '../src/testing/serviceHarness';
 import {setWindowWidth} from '../src/testing/window';
+import {heapGrowth} from './heapGrowth';
 import {writeBenchRows, writeChartLine} from './measure';
 
 setFlagsFromString('--expose-gc');
@@ -53,6 +54,11 @@ async function heapAfterGc(): Promise<number> {
   // The test doubles of React Native's modules (jest.fn) record every call,
   // its arguments and `this`: heap of the test runner, not of the app.
   jest.clearAllMocks();
+  // So does the double of RefreshControl, which keeps the last one mounted
+  // in a static field, with its props: the refresh handler of a removed
+  // screen, and through it the screen's watched query. A phone's refresh
+  // control is a native view that keeps nothing once removed.
+  (RefreshControl as unknown as {latestRef?: unknown}).latestRef = undefined;
   const samples: number[] = [];
   await act(async () => {
     for (let i = 0; i < 3; i++) {
@@ -236,25 +242,14 @@ it('memory over a long session', async () => {
     const afterClear = await heapAfterGc();
     const cacheHeap = afterRemoval - afterClear;
 
-    /** Heap per page over pages from–to: the least-squares slope. */
-    const perPage = (points: Point[], from: number, to: number) => {
-      const span = points.filter(p => p.page >= from && p.page <= to);
-      const mean = (values: number[]) =>
-        values.reduce((sum, value) => sum + value, 0) / values.length;
-      const page = mean(span.map(p => p.page));
-      const heap = mean(span.map(p => p.heap));
-      const moment = (p: Point) => (p.page - page) * (p.heap - heap);
-      const spread = (p: Point) => (p.page - page) ** 2;
-      return (
-        span.reduce((sum, p) => sum + moment(p), 0) /
-        span.reduce((sum, p) => sum + spread(p), 0)
-      );
-    };
     const tableRows = lists.map(([name, points]) => {
-      const first = perPage(points, 10, 10 + TENTH);
-      const last = perPage(points, PAGES - TENTH, PAGES);
-      const growth = last / first;
-      const per1000 = (perPage(points, 10, PAGES) * 1000) / PAGE_SIZE;
+      const growth = heapGrowth(points, {
+        from: 10,
+        to: PAGES,
+        window: TENTH,
+        goal: GROWTH_GOAL,
+      });
+      const per1000 = (growth.whole * 1000) / PAGE_SIZE;
       writeChartLine('memory', name, {
         title: `Heap after a forced collection while scrolling (${PAGES} pages of ${PAGE_SIZE})`,
         xLabel: 'page number',
@@ -264,15 +259,18 @@ it('memory over a long session', async () => {
       });
       return {
         measure: `Memory: ${name}, heap per page from page 10 to page ${PAGES}`,
-        figure: `${growth.toFixed(2)}× (pages 10–${10 + TENTH}: ${KB(
-          first,
-        )}, pages ${PAGES - TENTH}–${PAGES}: ${KB(last)} a page; ${MB(
+        figure: `${
+          growth.unjudged ? 'not judged' : `${growth.growth.toFixed(2)}×`
+        } (pages 10–${10 + TENTH}: ${KB(growth.first)}, pages ${
+          PAGES - TENTH
+        }–${PAGES}: ${KB(growth.last)} a page; ${MB(
           per1000,
         )} per 1,000 rows listed)`,
         goal: `≤ ${GROWTH_GOAL}× between the first and last tenth`,
-        // A first tenth that freed heap gives no ratio to judge by.
-        met: first > 0 && growth <= GROWTH_GOAL,
-        detail: `heap after forced collections (node --expose-gc, Jest renderer, one run), read at every page of both tenths; a tenth's figure is the least-squares slope of its readings; ${PAGES} pages of ${PAGE_SIZE}; baseline: the same list's own pages 10–${
+        met: growth.met,
+        detail: `${
+          growth.unjudged ? `${growth.unjudged}; ` : ''
+        }heap after forced collections (node --expose-gc, Jest renderer, one run), read at every page of both tenths; a tenth's figure is the least-squares slope of its readings; ${PAGES} pages of ${PAGE_SIZE}; baseline: the same list's own pages 10–${
           10 + TENTH
         }`,
       };

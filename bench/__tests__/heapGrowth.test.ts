@@ -1,4 +1,4 @@
-import {heapGrowth} from '../heapGrowth';
+import {heapGrowth, heapGrowthOverPasses} from '../heapGrowth';
 
 /** Heap readings at pages 10–30 from the bytes page `p` adds. */
 const readings = (added: (page: number) => number) => {
@@ -45,5 +45,52 @@ describe('heap growth along a list', () => {
     );
     expect(growth.growth).toBeLessThan(0);
     expect(growth.unjudged).toMatch(/too little to divide by/);
+  });
+});
+
+describe('heap growth over several passes of a list', () => {
+  const steady = readings(() => 200e3);
+  const dearerAtTheEnd = readings(page => (page > 24 ? 400e3 : 200e3));
+  /** A pass with one reading a stray 5 MB above the rest (25 pages' worth). */
+  const strayAt = (page: number) =>
+    steady.map(p => (p.page === page ? {...p, heap: p.heap + 5e6} : p));
+
+  it.each<[string, boolean, {page: number; heap: number}[][]]>([
+    [
+      'steady passes, one with a stray reading at the first window’s end',
+      true,
+      [steady, strayAt(15), steady, steady, steady],
+    ],
+    [
+      'steady passes, one with a stray reading at the first window’s start',
+      true,
+      [steady, steady, strayAt(10), steady, steady],
+    ],
+    [
+      'pages that cost twice as much at the end in most passes',
+      false,
+      [dearerAtTheEnd, steady, dearerAtTheEnd, steady, dearerAtTheEnd],
+    ],
+    [
+      'passes whose first windows freed memory',
+      false,
+      [
+        readings(page => (page <= 15 ? -50e3 : 300e3)),
+        readings(page => (page <= 15 ? -20e3 : 300e3)),
+        steady,
+      ],
+    ],
+  ])('%s: met %s', (_, met, passes) => {
+    expect(heapGrowthOverPasses(passes, span).met).toBe(met);
+  });
+
+  it('judges by the median pass where one pass alone would mislead', () => {
+    const stray = strayAt(10);
+    expect(heapGrowth(stray, span).met).toBe(false);
+    const growth = heapGrowthOverPasses([steady, stray, steady], span);
+    expect(growth.first).toBeCloseTo(200e3);
+    expect(growth.passes.map(pass => pass.first)).toContain(
+      heapGrowth(stray, span).first,
+    );
   });
 });
