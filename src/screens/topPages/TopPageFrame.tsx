@@ -14,6 +14,7 @@ import type {QueryBinding} from '../../host/useCatalogueQuery';
 import {firstRankingPeriod} from '../shared/rankingPeriods';
 import {retainUnchanged, topPageView} from './topPageState';
 import {ignoreFailure} from '../shared/ignoreFailure';
+import {useDrawnQuery} from './resultDrawing';
 
 /**
  * The period a top page shows, the first period at first. A tab press
@@ -27,13 +28,32 @@ export function useRankingPeriod() {
   return useState<WorkRankingScore_Key_Period>(firstRankingPeriod);
 }
 
-export function TopPageFrame<Result>({
-  query,
-  renderList,
-}: {
+type FrameProps<Result> = {
   query: QueryBinding<Result, any>;
   renderList: (data: Result) => React.ReactElement;
-}) {
+};
+
+/**
+ * The frame and what it holds. The screen draws it at each state of its
+ * query; what it holds is drawn for the state the platform draws now
+ * (resultDrawing), the query and the list drawn from it kept together.
+ */
+export function TopPageFrame<Result>(props: FrameProps<Result>) {
+  const {query, renderList} = useDrawnQuery(props);
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScreenStates>
+        <FrameContent query={query} renderList={renderList} />
+      </ScreenStates>
+    </SafeAreaView>
+  );
+}
+
+// Memoised so that a state not drawn yet leaves the list as it is.
+const FrameContent = React.memo(function DrawnFrameContent<Result>({
+  query,
+  renderList,
+}: FrameProps<Result>) {
   // The last result drawn on screen, so the records a new result did not
   // change keep their identity. Kept once drawn: a draw for a period that
   // is set aside is never shown.
@@ -62,12 +82,8 @@ export function TopPageFrame<Result>({
       content = renderList(data as Result);
       break;
   }
-  return (
-    <SafeAreaView style={styles.screen}>
-      <ScreenStates>{content}</ScreenStates>
-    </SafeAreaView>
-  );
-}
+  return content;
+}) as <Result>(props: FrameProps<Result>) => React.ReactElement;
 
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: '#ffffff'},
