@@ -1,9 +1,10 @@
 // The probe a measured page holds while it is traced: when the action began
-// (the press, the first wheel turn), when the frame showing the target text
-// was painted, and, for a press of a period tab, when the frame that starts
-// the tab indicator's move was. It sets the trace's clock mark on demand.
+// (the press, the first wheel turn), when the element showing the target
+// text was first painted (its Element Timing entry), and, for a press of a
+// period tab, when the frame that starts the tab indicator's move was. It sets the trace's clock mark on demand.
 // Its own work is a mutation observer that looks only at what was added,
 // and after a press one style read a frame: the same on both sides.
+import {installPaintMark} from './common.mjs';
 import {CLOCK_MARK} from './trace.mjs';
 
 /**
@@ -50,7 +51,10 @@ export function installProbeInPage({
       probe.start = performance.now();
     },
   };
-  /** Calls `then` with the time once the frame now being made is painted. */
+  /**
+   * Calls `then` with the time once the frame now being made is painted (and
+   * every task queued before the timer has run).
+   */
   const afterPaint = (/** @type {(at: number) => void} */ then) =>
     requestAnimationFrame(() => setTimeout(() => then(performance.now()), 0));
   const observer = new MutationObserver(records => {
@@ -60,9 +64,13 @@ export function installProbeInPage({
       for (const node of nodes) {
         if ((node.textContent ?? '').includes(text)) {
           observer.disconnect();
-          afterPaint(at => {
-            probe.target = at;
-          });
+          /** @type {{benchMarkPaint: (node: Node, text: string) => Promise<{painted: number}>}} */ (
+            /** @type {unknown} */ (window)
+          )
+            .benchMarkPaint(node, text)
+            .then(({painted}) => {
+              probe.target = painted;
+            });
           return;
         }
       }
@@ -114,6 +122,7 @@ export function installProbeInPage({
  * @param {{selector: string, text: string, press?: boolean, indicator?: string}} options
  */
 export async function installProbe(frame, options) {
+  await installPaintMark(frame);
   await frame.evaluate(installProbeInPage, {
     press: false,
     ...options,
