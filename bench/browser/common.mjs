@@ -286,23 +286,25 @@ export const PRESS_HOLD_MS = 100;
  */
 
 /**
- * In the page: installs `window.benchMarkPaint(node, text)`, which a mutation
- * observer calls, in its callback, with the added node (or the changed text)
- * that holds `text`. The elements that own the text's runs get an
- * `elementtiming` attribute before any frame paints them, and the promise
- * it returns settles with the `renderTime` of their first `element` entry:
- * the paint itself, in the clock of `performance.now()` and event time
- * stamps, whatever other work was queued. The text must be drawn in an
- * element the mutation added: a text changed in an element painted before
- * is not reported again, so that is an error rather than a late figure.
+ * In the page: installs `window.benchPaintOf(container, text)`. It watches
+ * `container` for an added node (or a changed text) that holds `text`; in the
+ * observer's callback, before any frame paints it, the elements that own the
+ * text's runs get an `elementtiming` attribute, and the promise settles with
+ * the `renderTime` of their first `element` entry: the presentation time of
+ * the frame that first paints the text, in the clock of `performance.now()`
+ * and event time stamps, whatever other work was queued. The text must come
+ * in an element the mutation added: a text changed in an element painted
+ * before is not reported again, so that rejects rather than gives a late
+ * figure. The observer looks only at what was added: the same on both sides.
  */
 export function installPaintMarkInPage() {
-  /** @type {{benchMarkPaint?: (node: Node, text: string) => Promise<PaintMark>}} */ (
-    /** @type {unknown} */ (window)
-  ).benchMarkPaint = (node, text) => {
+  /** @param {Node} node @param {string} text @returns {Promise<PaintMark>} */
+  const markPaint = (node, text) => {
     if (!(node instanceof Element)) {
-      throw new Error(
-        `"${text}" is drawn in an element painted before; its paint is not reported`,
+      return Promise.reject(
+        new Error(
+          `"${text}" came in an element painted before; its paint is not reported`,
+        ),
       );
     }
     // The innermost elements whose text holds it, and the inline ones around
@@ -357,10 +359,35 @@ export function installPaintMarkInPage() {
       frameAfter: after,
     }));
   };
+  /** @type {{benchPaintOf?: (container: Node, text: string) => Promise<PaintMark>}} */ (
+    /** @type {unknown} */ (window)
+  ).benchPaintOf = (container, text) =>
+    new Promise((resolve, reject) => {
+      const observer = new MutationObserver(records => {
+        for (const record of records) {
+          const nodes =
+            record.type === 'characterData'
+              ? [record.target]
+              : record.addedNodes;
+          for (const node of nodes) {
+            if ((node.textContent ?? '').includes(text)) {
+              observer.disconnect();
+              markPaint(node, text).then(resolve, reject);
+              return;
+            }
+          }
+        }
+      });
+      observer.observe(container, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
 }
 
 /**
- * Installs `benchMarkPaint` in `frame` (or a page's main frame).
+ * Installs `benchPaintOf` in `frame` (or a page's main frame).
  *
  * @param {import('playwright-core').Frame | import('playwright-core').Page} frame
  */

@@ -42,35 +42,10 @@ async function timeToPainted({kind, name, props, text, rows}) {
   const container = /** @type {HTMLElement} */ (
     document.getElementById('root')
   );
-  const marker =
-    /** @type {{benchMarkPaint: (node: Node, text: string) => Promise<import('./common.mjs').PaintMark>}} */ (
+  const painted =
+    /** @type {{benchPaintOf: (container: Node, text: string) => Promise<import('./common.mjs').PaintMark>}} */ (
       /** @type {unknown} */ (window)
-    ).benchMarkPaint;
-  /** @type {Promise<import('./common.mjs').PaintMark>} */
-  const painted = new Promise((resolve, reject) => {
-    const observer = new MutationObserver(records => {
-      for (const record of records) {
-        const nodes =
-          record.type === 'characterData' ? [record.target] : record.addedNodes;
-        for (const node of nodes) {
-          if ((node.textContent ?? '').includes(text)) {
-            observer.disconnect();
-            try {
-              marker(node, text).then(resolve, reject);
-            } catch (error) {
-              reject(error);
-            }
-            return;
-          }
-        }
-      }
-    });
-    observer.observe(container, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-    });
-  });
+    ).benchPaintOf(container, text);
   const start = performance.now();
   show();
   const {painted: at, frameAfter} = await painted;

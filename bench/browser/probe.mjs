@@ -13,6 +13,7 @@ import {CLOCK_MARK} from './trace.mjs';
  * @property {number} start
  * @property {number} target
  * @property {number} indicator
+ * @property {string} [error] why the target's paint cannot be timed
  * @property {() => void} syncClock
  * @property {() => void} startNow
  */
@@ -57,30 +58,16 @@ export function installProbeInPage({
    */
   const afterPaint = (/** @type {(at: number) => void} */ then) =>
     requestAnimationFrame(() => setTimeout(() => then(performance.now()), 0));
-  const observer = new MutationObserver(records => {
-    for (const record of records) {
-      const nodes =
-        record.type === 'characterData' ? [record.target] : record.addedNodes;
-      for (const node of nodes) {
-        if ((node.textContent ?? '').includes(text)) {
-          observer.disconnect();
-          /** @type {{benchMarkPaint: (node: Node, text: string) => Promise<{painted: number}>}} */ (
-            /** @type {unknown} */ (window)
-          )
-            .benchMarkPaint(node, text)
-            .then(({painted}) => {
-              probe.target = painted;
-            });
-          return;
-        }
-      }
-    }
-  });
-  observer.observe(watched, {
-    childList: true,
-    subtree: true,
-    characterData: true,
-  });
+  /** @type {{benchPaintOf: (container: Node, text: string) => Promise<{painted: number}>}} */ (
+    /** @type {unknown} */ (window)
+  )
+    .benchPaintOf(watched, text)
+    .then(({painted}) => {
+      probe.target = painted;
+    })
+    .catch(error => {
+      probe.error = String(error);
+    });
   if (press) {
     const transformOf = () => {
       const element = indicator ? document.querySelector(indicator) : null;
@@ -136,14 +123,18 @@ export async function installProbe(frame, options) {
  * @param {import('playwright-core').Frame} frame
  * @returns {Promise<{clock: number, start: number, target: number, indicator: number}>}
  */
-export function probeTimes(frame) {
-  return frame.evaluate(() => {
+export async function probeTimes(frame) {
+  const {error, ...times} = await frame.evaluate(() => {
     const probe = /** @type {{benchProbe: PageProbe}} */ (
       /** @type {unknown} */ (window)
     ).benchProbe;
-    const {clock, start, target, indicator} = probe;
-    return {clock, start, target, indicator};
+    const {clock, start, target, indicator, error} = probe;
+    return {clock, start, target, indicator, error};
   });
+  if (error !== undefined) {
+    throw new Error(error);
+  }
+  return times;
 }
 
 /**
