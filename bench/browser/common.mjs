@@ -276,3 +276,121 @@ export function listCellsInPage({selector, fresh = false}) {
  * task and the press's handlers are charged to the release.
  */
 export const PRESS_HOLD_MS = 100;
+
+/**
+ * @typedef {object} PaintMark When a text first reached the screen.
+ * @property {number} painted the presentation time of the first frame that
+ *   paints the element holding the text (Element Timing's `renderTime`)
+ * @property {number} frameAfter when a timer set in the next animation frame
+ *   ran: after that frame's paint, but also after every task queued before it
+ */
+
+/**
+ * In the page: installs `window.benchPaintOf(container, text)`. It watches
+ * `container` for an added node (or a changed text) that holds `text`; in the
+ * observer's callback, before any frame paints it, the elements that own the
+ * text's runs get an `elementtiming` attribute, and the promise settles with
+ * the `renderTime` of their first `element` entry: the presentation time of
+ * the frame that first paints the text, in the clock of `performance.now()`
+ * and event time stamps, whatever other work was queued. The text must come
+ * in an element the mutation added: a text changed in an element painted
+ * before is not reported again, so that rejects rather than gives a late
+ * figure. The observer looks only at what was added: the same on both sides.
+ */
+export function installPaintMarkInPage() {
+  /** @param {Node} node @param {string} text @returns {Promise<PaintMark>} */
+  const markPaint = (node, text) => {
+    if (!(node instanceof Element)) {
+      return Promise.reject(
+        new Error(
+          `"${text}" came in an element painted before; its paint is not reported`,
+        ),
+      );
+    }
+    // The innermost elements whose text holds it, and the inline ones around
+    // them up to the block that owns their runs.
+    const holders = [node, ...node.querySelectorAll('*')].filter(
+      element =>
+        (element.textContent ?? '').includes(text) &&
+        ![...element.children].some(child =>
+          (child.textContent ?? '').includes(text),
+        ),
+    );
+    const identifier = `bench-paint-${performance.now()}-${Math.random()}`;
+    for (const holder of holders) {
+      /** @type {Element | null} */
+      let element = holder;
+      while (element) {
+        element.setAttribute('elementtiming', identifier);
+        if (
+          element === node ||
+          !/^(inline|contents)$/.test(getComputedStyle(element).display)
+        ) {
+          break;
+        }
+        element = element.parentElement;
+      }
+    }
+    /** @type {Promise<number>} */
+    const painted = new Promise(resolve => {
+      const observer = new PerformanceObserver(list => {
+        for (const entry of list.getEntries()) {
+          const timing =
+            /** @type {PerformanceEntry & {identifier: string, renderTime: number}} */ (
+              entry
+            );
+          if (timing.identifier === identifier) {
+            observer.disconnect();
+            resolve(timing.renderTime);
+            return;
+          }
+        }
+      });
+      observer.observe({type: 'element', buffered: true});
+    });
+    /** @type {Promise<number>} */
+    const frameAfter = new Promise(resolve =>
+      requestAnimationFrame(() =>
+        setTimeout(() => resolve(performance.now()), 0),
+      ),
+    );
+    return Promise.all([painted, frameAfter]).then(([at, after]) => ({
+      painted: at,
+      frameAfter: after,
+    }));
+  };
+  /** @type {{benchPaintOf?: (container: Node, text: string) => Promise<PaintMark>}} */ (
+    /** @type {unknown} */ (window)
+  ).benchPaintOf = (container, text) =>
+    new Promise((resolve, reject) => {
+      const observer = new MutationObserver(records => {
+        for (const record of records) {
+          const nodes =
+            record.type === 'characterData'
+              ? [record.target]
+              : record.addedNodes;
+          for (const node of nodes) {
+            if ((node.textContent ?? '').includes(text)) {
+              observer.disconnect();
+              markPaint(node, text).then(resolve, reject);
+              return;
+            }
+          }
+        }
+      });
+      observer.observe(container, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
+}
+
+/**
+ * Installs `benchPaintOf` in `frame` (or a page's main frame).
+ *
+ * @param {import('playwright-core').Frame | import('playwright-core').Page} frame
+ */
+export async function installPaintMark(frame) {
+  await frame.evaluate(installPaintMarkInPage);
+}

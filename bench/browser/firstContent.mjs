@@ -1,9 +1,10 @@
 // First content in Chromium: the time from mounting a data root, its result
-// already in the load's client, to the first frame painted with its first
-// row, against a plain list of the texts its rows showed, in two pages of
+// already in the load's client, to the first paint of its first row's text
+// (its Element Timing entry), against a plain list of the texts its rows showed, in two pages of
 // the app frame's size, runs interleaved.
 import {
   CPU_SLOWDOWN,
+  installPaintMark,
   listCellsInPage,
   median,
   ms,
@@ -20,8 +21,9 @@ const GOAL = 1.5;
 
 /**
  * In the page: removes what is shown, then times mounting `name` (or the
- * plain list of `rows`) until `text` is on the page and the frame after it
- * is painted.
+ * plain list of `rows`) until the element showing `text` is first painted;
+ * beside it, the time to a timer set in the frame after the text came (the
+ * older mark, which also waits for every task queued before it).
  *
  * @param {{kind: 'app' | 'plain', name: string, props: Record<string, unknown>, text: string, rows: import('./common.mjs').ShownRow[]}} run
  */
@@ -40,24 +42,14 @@ async function timeToPainted({kind, name, props, text, rows}) {
   const container = /** @type {HTMLElement} */ (
     document.getElementById('root')
   );
-  const painted = new Promise(resolve => {
-    const observer = new MutationObserver(() => {
-      if ((container.textContent ?? '').includes(text)) {
-        observer.disconnect();
-        // Runs once the frame holding the change is painted.
-        requestAnimationFrame(() => setTimeout(resolve, 0));
-      }
-    });
-    observer.observe(container, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-    });
-  });
+  const painted =
+    /** @type {{benchPaintOf: (container: Node, text: string) => Promise<import('./common.mjs').PaintMark>}} */ (
+      /** @type {unknown} */ (window)
+    ).benchPaintOf(container, text);
   const start = performance.now();
   show();
-  await painted;
-  return performance.now() - start;
+  const {painted: at, frameAfter} = await painted;
+  return {took: at - start, frameAfter: frameAfter - start};
 }
 
 /**
@@ -100,15 +92,20 @@ async function firstContentTimes(browser, url, viewport, name, props) {
       await cdp.send('Emulation.setCPUThrottlingRate', {rate: CPU_SLOWDOWN});
       throttled.push(cdp);
     }
+    for (const page of [app, plain]) {
+      await installPaintMark(page);
+    }
     /** @type {{app: number[], plain: number[]}} */
     const times = {app: [], plain: []};
+    /** @type {{app: number[], plain: number[]}} */
+    const framesAfter = {app: [], plain: []};
     for (let i = 0; i < WARM_UPS + RUNS; i++) {
       for (const [kind, page] of /** @type {const} */ ([
         ['app', app],
         ['plain', plain],
       ])) {
         await page.bringToFront();
-        const took = await page.evaluate(timeToPainted, {
+        const {took, frameAfter} = await page.evaluate(timeToPainted, {
           kind,
           name,
           props,
@@ -117,13 +114,14 @@ async function firstContentTimes(browser, url, viewport, name, props) {
         });
         if (i >= WARM_UPS) {
           times[kind].push(took);
+          framesAfter[kind].push(frameAfter);
         }
       }
     }
     for (const cdp of throttled) {
       await cdp.detach();
     }
-    return {rows, ...times};
+    return {rows, ...times, framesAfter};
   } finally {
     await app.close();
     await plain.close();
@@ -145,6 +143,10 @@ export async function firstContentRow(browser, url, viewport, name, props) {
   const ratios = times.app.map((t, i) => t / times.plain[i]);
   const ratio = median(ratios);
   const texts = times.rows.reduce((sum, row) => sum + row.texts.length, 0);
+  const {framesAfter} = times;
+  const oldRatio = median(
+    framesAfter.app.map((t, i) => t / framesAfter.plain[i]),
+  );
   return {
     measure: `First content in Chromium: ${name} ÷ plain list of the same texts`,
     figure: `${ratio.toFixed(2)}× (runs ${Math.min(...ratios).toFixed(
@@ -159,6 +161,13 @@ export async function firstContentRow(browser, url, viewport, name, props) {
       )} (medians of each side), ${
         times.rows.length
       } rows and ${texts} texts shown first; ` +
-      `mount with the result cached until the first cells are painted; CPU ${CPU_SLOWDOWN}× slower, ${viewport.width}×${viewport.height}, production build`,
+      `mount with the result cached until the first row's text is painted (the renderTime of its Element Timing entry); ` +
+      `to a timer set in the frame after the text came, which also waits for the tasks queued before it: ${ms(
+        median(framesAfter.app),
+      )} against ${ms(median(framesAfter.plain))}, ${oldRatio.toFixed(
+        2,
+      )}×; CPU ${CPU_SLOWDOWN}× slower, ${viewport.width}×${
+        viewport.height
+      }, production build`,
   };
 }

@@ -1,9 +1,10 @@
 // The probe a measured page holds while it is traced: when the action began
-// (the press, the first wheel turn), when the frame showing the target text
-// was painted, and, for a press of a period tab, when the frame that starts
-// the tab indicator's move was. It sets the trace's clock mark on demand.
+// (the press, the first wheel turn), when the element showing the target
+// text was first painted (its Element Timing entry), and, for a press of a
+// period tab, when the frame that starts the tab indicator's move was. It sets the trace's clock mark on demand.
 // Its own work is a mutation observer that looks only at what was added,
 // and after a press one style read a frame: the same on both sides.
+import {installPaintMark} from './common.mjs';
 import {CLOCK_MARK} from './trace.mjs';
 
 /**
@@ -12,6 +13,7 @@ import {CLOCK_MARK} from './trace.mjs';
  * @property {number} start
  * @property {number} target
  * @property {number} indicator
+ * @property {string} [error] why the target's paint cannot be timed
  * @property {() => void} syncClock
  * @property {() => void} startNow
  */
@@ -50,29 +52,22 @@ export function installProbeInPage({
       probe.start = performance.now();
     },
   };
-  /** Calls `then` with the time once the frame now being made is painted. */
+  /**
+   * Calls `then` with the time once the frame now being made is painted (and
+   * every task queued before the timer has run).
+   */
   const afterPaint = (/** @type {(at: number) => void} */ then) =>
     requestAnimationFrame(() => setTimeout(() => then(performance.now()), 0));
-  const observer = new MutationObserver(records => {
-    for (const record of records) {
-      const nodes =
-        record.type === 'characterData' ? [record.target] : record.addedNodes;
-      for (const node of nodes) {
-        if ((node.textContent ?? '').includes(text)) {
-          observer.disconnect();
-          afterPaint(at => {
-            probe.target = at;
-          });
-          return;
-        }
-      }
-    }
-  });
-  observer.observe(watched, {
-    childList: true,
-    subtree: true,
-    characterData: true,
-  });
+  /** @type {{benchPaintOf: (container: Node, text: string) => Promise<{painted: number}>}} */ (
+    /** @type {unknown} */ (window)
+  )
+    .benchPaintOf(watched, text)
+    .then(({painted}) => {
+      probe.target = painted;
+    })
+    .catch(error => {
+      probe.error = String(error);
+    });
   if (press) {
     const transformOf = () => {
       const element = indicator ? document.querySelector(indicator) : null;
@@ -114,6 +109,7 @@ export function installProbeInPage({
  * @param {{selector: string, text: string, press?: boolean, indicator?: string}} options
  */
 export async function installProbe(frame, options) {
+  await installPaintMark(frame);
   await frame.evaluate(installProbeInPage, {
     press: false,
     ...options,
@@ -127,14 +123,18 @@ export async function installProbe(frame, options) {
  * @param {import('playwright-core').Frame} frame
  * @returns {Promise<{clock: number, start: number, target: number, indicator: number}>}
  */
-export function probeTimes(frame) {
-  return frame.evaluate(() => {
+export async function probeTimes(frame) {
+  const {error, ...times} = await frame.evaluate(() => {
     const probe = /** @type {{benchProbe: PageProbe}} */ (
       /** @type {unknown} */ (window)
     ).benchProbe;
-    const {clock, start, target, indicator} = probe;
-    return {clock, start, target, indicator};
+    const {clock, start, target, indicator, error} = probe;
+    return {clock, start, target, indicator, error};
   });
+  if (error !== undefined) {
+    throw new Error(error);
+  }
+  return times;
 }
 
 /**
