@@ -1,33 +1,20 @@
 // Memory over a long session in Chromium, CPU not slowed: each paged list
-// scrolled as far as the sample service's list goes, several times over,
-// each top page's period switched 50 times, then every root removed. The
-// heap is read over CDP at every page, once forced collections agree; what
-// the screens drew (every cell of their lists and its React fiber) is
-// followed by weak references taken in the page just before each root is
-// removed.
+// scrolled as far as the sample service's list goes, each top page's period
+// switched 50 times, then every root removed. The heap is read over CDP
+// after forced collections at every page; what the screens drew (every
+// cell of their lists and its React fiber) is followed by weak references
+// taken in the page just before each root is removed.
 import {createRequire} from 'node:module';
 import {PAGE_SIZE, listedTitles, settle, sleep, until} from './common.mjs';
 
-/** @type {{heapGrowthOverPasses: typeof import('../heapGrowth.js').heapGrowthOverPasses}} */
-const {heapGrowthOverPasses} = createRequire(import.meta.url)(
-  '../heapGrowth.js',
-);
+/** @type {{heapGrowth: typeof import('../heapGrowth.js').heapGrowth}} */
+const {heapGrowth} = createRequire(import.meta.url)('../heapGrowth.js');
 
 /** @typedef {import('../measure').BenchRow} BenchRow */
 /** @typedef {import('../../preview/host/bridge').FrameBridge} FrameBridge */
 /** @typedef {import('../heapGrowth.js').HeapPoint} HeapPoint */
 
 const MEMORY_PAGES = Number(process.env.MEMORY_PAGES ?? 100);
-/** Times each paged list is shown, scrolled to its end and removed. */
-const MEMORY_PASSES = Number(process.env.MEMORY_PASSES ?? 3);
-/**
- * Two readings in a row closer than this, each after a forced collection,
- * make a heap reading: a page adds 12–25 KB, and the first readings after
- * a page is drawn lie up to a megabyte off while its work (and the next
- * page's answer) is still under way.
- */
-const STABLE_BYTES = 8000;
-const MOST_COLLECTIONS = 12;
 const PERIOD_SWITCHES = 50;
 const PERIOD_TABS = ['日間', '週間', '月間', '年間', '累計'];
 const GROWTH_GOAL = 1.2;
@@ -45,22 +32,6 @@ const topPages = [
   ['MediaGeneralScreen', {}],
   ['MediaByGenreScreen', {genre: 'FANTASY'}],
 ];
-
-/**
- * In the page: scrolls every list of the shown root to its top or its end.
- *
- * @param {'top' | 'end'} where
- */
-function scrollListsTo(where) {
-  for (const element of document.querySelectorAll('.root-slot *')) {
-    if (
-      element.scrollHeight > element.clientHeight + 1 &&
-      /auto|scroll/.test(getComputedStyle(element).overflowY)
-    ) {
-      element.scrollTop = where === 'top' ? 0 : element.scrollHeight;
-    }
-  }
-}
 
 /**
  * In the page: weak references to every cell of the lists the shown root
@@ -102,14 +73,12 @@ function followCellsInPage() {
 /**
  * @typedef {object} MemorySession
  * @property {{heap: number, nodes: number, jsEventListeners: number}} atStart
- * @property {{name: string, pages: number, passes: HeapPoint[][]}[]} lists
+ * @property {{name: string, pages: number, points: HeapPoint[]}[]} lists
  * @property {number} beforeTopPages
  * @property {{heap: number, nodes: number, jsEventListeners: number}} afterRemoval
  * @property {number} followed
  * @property {number} alive
  * @property {number} cells
- * @property {number} readings heap readings taken
- * @property {number} unsettled readings whose last two collections still disagreed
  */
 
 /**
@@ -134,28 +103,14 @@ async function sessionOf(page) {
         ),
       /** @type {const} */ ([name, props]),
     );
-  const used = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
   const session = {
     show,
     cells: 0,
-    readings: 0,
-    unsettled: 0,
-    /** The heap once forced collections agree: the lower of two in a row. */
     async heap() {
-      session.readings += 1;
-      let previous = await used();
-      for (let i = 1; i < MOST_COLLECTIONS; i++) {
-        const current = await used();
-        if (Math.abs(current - previous) <= STABLE_BYTES) {
-          return Math.min(current, previous);
-        }
-        previous = current;
+      for (let i = 0; i < 3; i++) {
+        await cdp.send('HeapProfiler.collectGarbage');
       }
-      session.unsettled += 1;
-      return previous;
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     },
     async heapAndCounters() {
       const heap = await session.heap();
@@ -180,50 +135,36 @@ async function sessionOf(page) {
  *
  * @param {Session} session
  * @param {import('playwright-core').Page} page
- * @param {string} name
- * @param {Record<string, string>} props
- * @param {string[]} titles the titles the list shows, in order
+ * @param {string} url
+ * @param {(typeof pagedRoots)[number]} root
  */
-async function scrollThrough(session, page, name, props, titles) {
+async function scrollThrough(session, page, url, [name, field, args, props]) {
+  const titles = await listedTitles(url, field, args, MEMORY_PAGES * PAGE_SIZE);
   const pages = Math.floor(titles.length / PAGE_SIZE);
   await session.show(name, props);
   await until(() => session.shows(titles[0]), `${name}: page 1`);
   /** @type {HeapPoint[]} */
   const points = [];
   for (let k = 2; k <= pages; k++) {
-    let tries = 0;
     await until(async () => {
-      // Now and then by way of the top: a list asks for its next page once
-      // per content length at its end, and leaving the end lets it ask
-      // again should that one signal have come while a page was loading.
-      tries += 1;
-      if (tries % 10 === 0) {
-        await page.evaluate(scrollListsTo, /** @type {const} */ ('top'));
-      }
-      await page.evaluate(scrollListsTo, /** @type {const} */ ('end'));
+      await page.evaluate(() => {
+        for (const element of document.querySelectorAll('.root-slot *')) {
+          if (
+            element.scrollHeight > element.clientHeight + 1 &&
+            /auto|scroll/.test(getComputedStyle(element).overflowY)
+          ) {
+            element.scrollTop = element.scrollHeight;
+          }
+        }
+      });
       return session.shows(titles[k * PAGE_SIZE - 1]);
     }, `${name}: page ${k}`);
     if (k >= FROM_PAGE) {
-      // Read with the list back at its top and no page in flight. At its
-      // end, which of the last rows are mounted changes from page to page
-      // with their heights (a review's text runs from none to eight
-      // sentences), by up to ±130 KB, the same in every pass; at the top
-      // the same first rows are mounted at every reading, and what the
-      // readings add from page to page is what the list holds for its
-      // pages (their rows, ids and cell measurements, and any cell it
-      // failed to let go), not a position's mounted cells.
-      await until(async () => {
-        await page.evaluate(scrollListsTo, /** @type {const} */ ('top'));
-        return (
-          (await session.shows(titles[0])) &&
-          (await page.locator('.root-slot [role="progressbar"]').count()) === 0
-        );
-      }, `${name}: page ${k}, back at the top`);
       points.push({page: k, heap: await session.heap()});
     }
   }
   await session.removeShown();
-  return points;
+  return {name, pages, points};
 }
 
 /**
@@ -277,36 +218,8 @@ async function browserMemory(browser, url, viewport) {
     await sleep(500);
     const atStart = await session.heapAndCounters();
     const lists = [];
-    for (const [name, field, args, props] of pagedRoots) {
-      const titles = await listedTitles(
-        url,
-        field,
-        args,
-        MEMORY_PAGES * PAGE_SIZE,
-      );
-      lists.push({
-        name,
-        props,
-        titles,
-        pages: Math.floor(titles.length / PAGE_SIZE),
-        /** @type {HeapPoint[][]} */
-        passes: [],
-      });
-    }
-    // The passes interleaved, so that a stretch of the machine's other
-    // work falls on every list alike.
-    for (let pass = 0; pass < MEMORY_PASSES; pass++) {
-      for (const list of lists) {
-        list.passes.push(
-          await scrollThrough(
-            session,
-            page,
-            list.name,
-            list.props,
-            list.titles,
-          ),
-        );
-      }
+    for (const root of pagedRoots) {
+      lists.push(await scrollThrough(session, page, url, root));
     }
     const beforeTopPages = await session.heap();
     for (const root of topPages) {
@@ -325,14 +238,12 @@ async function browserMemory(browser, url, viewport) {
     });
     return {
       atStart,
-      lists: lists.map(({name, pages, passes}) => ({name, pages, passes})),
+      lists,
       beforeTopPages,
       afterRemoval,
       followed,
       alive,
       cells: session.cells,
-      readings: session.readings,
-      unsettled: session.unsettled,
     };
   } finally {
     await page.close();
@@ -353,53 +264,31 @@ const MB = bytes => `${(bytes / 1e6).toFixed(1)} MB`;
 function memoryRows(session) {
   const {atStart, afterRemoval, followed, alive} = session;
   /** @type {BenchRow[]} */
-  const rows = session.lists.map(({name, pages, passes}) => {
+  const rows = session.lists.map(({name, pages, points}) => {
     // A quarter of the span, and no fewer than five readings a window: the
     // sample service's lists end at 26 and 63 pages.
     const window = Math.max(4, Math.round((pages - FROM_PAGE) / 4));
-    const growth = heapGrowthOverPasses(passes, {
+    const growth = heapGrowth(points, {
       from: FROM_PAGE,
       to: pages,
       window,
       goal: GROWTH_GOAL,
     });
     const lastFrom = pages - window;
-    /** @param {(pass: import('../heapGrowth.js').WindowSlopes) => number} slope */
-    const spread = slope => {
-      const each = growth.passes.map(slope);
-      return `passes ${KB(Math.min(...each))} to ${KB(Math.max(...each))}`;
-    };
-    const ratios = growth.passes
-      .filter(pass => pass.first > 0)
-      .map(pass => pass.last / pass.first);
     return {
       measure: `Memory in Chromium: ${name}, heap per page from page ${FROM_PAGE} to page ${pages}`,
       figure: `${
         growth.unjudged ? 'not judged' : `${growth.growth.toFixed(2)}×`
       } (pages ${FROM_PAGE}–${FROM_PAGE + window}: ${KB(
         growth.first,
-      )} (${spread(pass => pass.first)}), pages ${lastFrom}–${pages}: ${KB(
-        growth.last,
-      )} (${spread(pass => pass.last)}) a page; ${MB(
+      )}, pages ${lastFrom}–${pages}: ${KB(growth.last)} a page; ${MB(
         (growth.whole * 1000) / PAGE_SIZE,
       )} per 1,000 rows listed)`,
       goal: `≤ ${GROWTH_GOAL}× between the first and last window`,
       met: growth.met,
       detail: `${
         growth.unjudged ? `${growth.unjudged}; ` : ''
-      }bytes per page: least-squares slope of the JS heap over CDP at every page, read with the list scrolled back to its top and no page in flight, each reading once two forced collections in a row agree within ${KB(
-        STABLE_BYTES,
-      )} (${session.unsettled} of ${
-        session.readings
-      } readings never agreed in ${MOST_COLLECTIONS}); each window's figure the median over ${
-        passes.length
-      } passes of the list, interleaved with the other lists' in one session${
-        ratios.length > 0
-          ? ` (the passes' own ratios ${Math.min(...ratios).toFixed(
-              2,
-            )}×–${Math.max(...ratios).toFixed(2)}×)`
-          : ''
-      }; CPU not slowed, production build; ${pages} pages, all the sample service holds; baseline: the same list's own pages ${FROM_PAGE}–${
+      }bytes per page: least-squares slope of the JS heap after forced collections over CDP at every page; one run, CPU not slowed, production build; ${pages} pages, all the sample service holds; baseline: the same list's own pages ${FROM_PAGE}–${
         FROM_PAGE + window
       }`,
     };
@@ -436,12 +325,5 @@ function memoryRows(session) {
  * @param {{width: number, height: number}} viewport
  */
 export async function memoryInBrowser(browser, url, viewport) {
-  const session = await browserMemory(browser, url, viewport);
-  if (process.env.DIAG_POINTS) {
-    (await import('node:fs')).writeFileSync(
-      process.env.DIAG_POINTS,
-      JSON.stringify(session),
-    );
-  }
-  return memoryRows(session);
+  return memoryRows(await browserMemory(browser, url, viewport));
 }
