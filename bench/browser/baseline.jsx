@@ -81,6 +81,17 @@ const renderRow = ({item}) => <Row item={item} />;
 /** @param {ShownRow} _ @param {number} index */
 const keyOfRow = (_, index) => String(index);
 
+/** Keys of the sectioned list's rows: a new row's is new, a kept row keeps its own. */
+const rowKeys = new WeakMap();
+let nextRowKey = 0;
+/** @param {ShownRow} row */
+const keyOfKeptRow = row => {
+  if (!rowKeys.has(row)) {
+    rowKeys.set(row, String(nextRowKey++));
+  }
+  return rowKeys.get(row);
+};
+
 /**
  * The app's rows, page by page: each further page is asked for with the
  * app's document at the list's end, and shows the app's next rows.
@@ -129,7 +140,8 @@ function PagedList({list, rows}) {
  * The cells of the app's sectioned list as sections: each sticky cell is a
  * header and starts a section, the cells after it are its rows. A row whose
  * texts are those of `before`'s row at the same place keeps that row, as the
- * app keeps the records that did not change.
+ * app keeps the records that did not change; any other row is a new one, with
+ * a key of its own, as the app's cell of another work is a new cell.
  *
  * @param {ListCell[]} cells
  * @param {Section[]} [before]
@@ -231,7 +243,7 @@ function TopPage({first, second, period, label}) {
         )
       }
       renderItem={renderRow}
-      keyExtractor={keyOfRow}
+      keyExtractor={keyOfKeptRow}
       style={listStyle}
     />
   );
