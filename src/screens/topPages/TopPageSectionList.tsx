@@ -26,10 +26,7 @@ import {
   TabBarContainer,
   type PeriodRoute,
 } from '../../components/presentation/TabBarContainer';
-import {
-  afterPressFeedback,
-  afterPressFrame,
-} from '../../components/presentation/pressFeedback';
+import {afterPressFrame} from '../../components/presentation/pressFeedback';
 import {useReduceMotion} from '../../components/presentation/useReduceMotion';
 import {
   firstRankingPeriod,
@@ -80,13 +77,13 @@ export function renderTopPageSectionHeader<Type>(
 
 /**
  * A period press on the ranking's tabs. "もっと見る" follows the pressed
- * period at once; the list's scroll to the ranking and asking the screen,
- * whose new query and redraw are the heavy part, run at once on the phone
- * and in a browser wait, the scroll for the frame that starts the tab
- * indicator's move, the screen for the frame after (pressFeedback). The
- * period is then stored as a plain update, never a transition (see
- * useRankingPeriod), and a press replaces one still waiting, so the last
- * press wins.
+ * period at once; the list's scroll to the ranking and then asking the
+ * screen, whose new query and redraw are the heavy part, run at once on the
+ * phone and in a browser once the frame that starts the tab indicator's
+ * move is drawn (pressFeedback), in one task, so the query is sent as soon
+ * as that frame allows. The period is then stored as a plain update, never
+ * a transition (see useRankingPeriod), and a press replaces one still
+ * waiting, so the last press wins.
  */
 function usePeriodPress(scrollToRanking: () => void) {
   // The period last pressed here. The excerpt the screen hands down names
@@ -127,7 +124,7 @@ function usePeriodPress(scrollToRanking: () => void) {
     pressed.current = route.period;
     excerpt.period = route.period;
     waiting.current?.();
-    waiting.current = afterPressFeedback(() => {
+    waiting.current = afterPressFrame(() => {
       waiting.current = undefined;
       onRankingPeriodSelected(route.period);
     });
