@@ -31,9 +31,11 @@ export function afterPressFrame(run: () => void): () => void {
   const entry: Entry = {run, cancelled: false};
   waiting.push(entry);
   // A frame's callbacks run before it is drawn; a task queued from them
-  // runs after. The first of these tasks runs everything waiting, the later
-  // ones find nothing left.
-  requestAnimationFrame(() => setTimeout(runWaiting, 0));
+  // runs after. One frame callback for all that waits: the press's own
+  // task asks for nothing more than the first.
+  if (waiting.length === 1) {
+    requestAnimationFrame(() => setTimeout(runWaiting, 0));
+  }
   return () => {
     entry.cancelled = true;
   };

@@ -30,6 +30,8 @@ describe('afterPressFrame in a browser', () => {
     const ran: string[] = [];
     afterPressFrame(() => ran.push('scroll'));
     afterPressFrame(() => ran.push('query'));
+    // One frame callback for both.
+    expect(frames).toHaveLength(1);
     jest.advanceTimersByTime(100);
     expect(ran).toEqual([]);
     // The frame's callbacks run before it is drawn: not yet.
