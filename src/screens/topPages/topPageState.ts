@@ -53,9 +53,7 @@ const excerptOf = new WeakMap<object, ListExcerpt<unknown>>();
 const nodesOf = new WeakMap<object, readonly unknown[]>();
 
 /** The nodes of a list of edges, the same list for the same edges. */
-function edgeNodes<Node>(
-  edges: readonly {node: Node}[],
-): readonly Node[] {
+function edgeNodes<Node>(edges: readonly {node: Node}[]): readonly Node[] {
   let nodes = nodesOf.get(edges) as readonly Node[] | undefined;
   if (!nodes) {
     nodes = edges.map(edge => edge.node);
