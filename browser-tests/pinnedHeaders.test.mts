@@ -72,6 +72,34 @@ const topPages: readonly [string, Record<string, string>][] = [
   ['MediaByGenreScreen', {genre: 'FANTASY'}],
 ];
 
+/**
+ * Scrolls the slot's list from its top to its end a step at a time; at
+ * each step every pinned header stands over rows of its own section only.
+ * Returns the headers seen pinned.
+ */
+async function scanTopToBottom(slot: Locator): Promise<Set<string>> {
+  const list = scroller(slot);
+  const seen = new Set<string>();
+  const step = 120;
+  for (let top = 0; ; top += step) {
+    const {scrollTop, scrollHeight} = await list.scrollTo(top);
+    // The scroll's event has moved the headers by the next frame.
+    await slot.evaluate(
+      () => new Promise(resolve => requestAnimationFrame(resolve)),
+    );
+    for (const header of await pinnedHeaders(slot)) {
+      seen.add(header.title);
+      const where = `"${header.title}" at scrollTop ${scrollTop}`;
+      expect(header.ownUnder, `rows of ${where}`).toBeGreaterThan(0);
+      expect(header.othersUnder, `other rows under ${where}`).toEqual([]);
+    }
+    if (scrollTop < top || top > scrollHeight) {
+      break;
+    }
+  }
+  return seen;
+}
+
 for (const os of flavours) {
   for (const [name, props] of topPages) {
     for (const canShowAd of ['false', 'true']) {
@@ -83,25 +111,7 @@ for (const os of flavours) {
         await openShell(page, os);
         const slot = await openRoot(page, name, {...props, canShowAd});
         await settled(slot, '[role="tab"]');
-        const list = scroller(slot);
-        const seen = new Set<string>();
-        const step = 120;
-        for (let top = 0; ; top += step) {
-          const {scrollTop, scrollHeight} = await list.scrollTo(top);
-          // The scroll's event has moved the headers by the next frame.
-          await slot.evaluate(
-            () => new Promise(resolve => requestAnimationFrame(resolve)),
-          );
-          for (const header of await pinnedHeaders(slot)) {
-            seen.add(header.title);
-            const where = `"${header.title}" at scrollTop ${scrollTop}`;
-            expect(header.ownUnder, `rows of ${where}`).toBeGreaterThan(0);
-            expect(header.othersUnder, `other rows under ${where}`).toEqual([]);
-          }
-          if (scrollTop < top || top > scrollHeight) {
-            break;
-          }
-        }
+        const seen = await scanTopToBottom(slot);
         expect([...seen], 'headers seen pinned').toEqual(
           expect.arrayContaining(['ranking tabs', '新着レビュー', '新着小説']),
         );
@@ -109,6 +119,33 @@ for (const os of flavours) {
     }
   }
 }
+
+// The headers' places are known from the last change of the list's cells:
+// rows that shrink after a scroll (a wider window wraps their texts less)
+// move the headers below them up, and the headers follow (a header left at
+// its old place would stay pinned over the next section's rows).
+test('ios MediaGeneralScreen: rows shrunk after a scroll, scrolled top to bottom, a pinned header stands over rows of its own section only', async ({
+  page,
+}) => {
+  await openShell(page, 'ios', 320);
+  const slot = await openRoot(page, 'MediaGeneralScreen');
+  await settled(slot, '[role="tab"]');
+  const list = scroller(slot);
+  await list.scrollTo(600);
+  await slot.evaluate(
+    () => new Promise(resolve => requestAnimationFrame(resolve)),
+  );
+  const before = (await list.position()).scrollHeight;
+  await page.getByTestId('width').selectOption('375');
+  await expect
+    .poll(async () => (await list.position()).scrollHeight)
+    .toBeLessThan(before);
+  await settled(slot, '[role="tab"]');
+  const seen = await scanTopToBottom(slot);
+  expect([...seen], 'headers seen pinned').toEqual(
+    expect.arrayContaining(['ranking tabs', '新着レビュー', '新着小説']),
+  );
+});
 
 for (const os of flavours) {
   test(`${os}: Shift+Tab back through the ranking keeps each focused row below the pinned tabs`, async ({

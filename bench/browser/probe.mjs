@@ -2,8 +2,9 @@
 // (the press, the first wheel turn), when the element showing the target
 // text was first painted (its Element Timing entry), and, for a press of a
 // period tab, when the frame that starts the tab indicator's move was. It sets the trace's clock mark on demand.
-// Its own work is a mutation observer that looks only at what was added,
-// and after a press one style read a frame: the same on both sides.
+// Its own work is a mutation observer that looks only at what was added
+// (the same on both sides), and where there is an indicator to watch, its
+// style read once before the press and once a frame after it.
 import {installPaintMark} from './common.mjs';
 import {CLOCK_MARK} from './trace.mjs';
 
@@ -73,6 +74,9 @@ export function installProbeInPage({
       const element = indicator ? document.querySelector(indicator) : null;
       return element ? getComputedStyle(element).transform : undefined;
     };
+    // Read now, with the indicator at rest: read at the release, the style
+    // it forces would be the probe's own work inside the span it times.
+    const before = transformOf();
     window.addEventListener(
       'pointerup',
       event => {
@@ -80,7 +84,6 @@ export function installProbeInPage({
           return;
         }
         probe.start = event.timeStamp;
-        const before = transformOf();
         if (before === undefined) {
           return;
         }

@@ -62,15 +62,25 @@ function laidOutTop(cell: Element): number {
   return top + before.offsetHeight;
 }
 
-function follow(list: HTMLElement): void {
+/** A list's sticky cells and where each is laid out. */
+type Geometry = {headers: HTMLElement[]; cells: StickyCell[]};
+
+function measure(list: HTMLElement): Geometry {
   const headers = [...list.querySelectorAll<HTMLElement>(pinnedSelector)];
+  return {
+    headers,
+    cells: headers.map(header => ({
+      top: laidOutTop(header),
+      height: header.offsetHeight,
+    })),
+  };
+}
+
+/** Moves a list's headers for its scroll offset; writes only what changed. */
+function place(list: HTMLElement, {headers, cells}: Geometry): void {
   if (headers.length === 0) {
     return;
   }
-  const cells = headers.map(header => ({
-    top: laidOutTop(header),
-    height: header.offsetHeight,
-  }));
   const {scrollTop} = list;
   cells.forEach((cell, i) => {
     const shift = pinnedHeaderShift(cell, cells[i + 1]?.top, scrollTop);
@@ -81,28 +91,64 @@ function follow(list: HTMLElement): void {
   });
   // Focus moved by the keyboard (a row scrolled into view) stays below the
   // header that covers the list's top.
-  list.style.scrollPaddingTop = `${coveredTop(cells, scrollTop)}px`;
+  const padding = `${coveredTop(cells, scrollTop)}px`;
+  if (list.style.scrollPaddingTop !== padding) {
+    list.style.scrollPaddingTop = padding;
+  }
 }
 
 /**
  * Moves the pinned headers of every list in the document as the list
- * scrolls and as its content changes size.
+ * scrolls and as its content changes. Where the sticky cells are laid out
+ * is read when the content or one of its cells comes, goes or changes size
+ * (after the browser's layout, which the size observer waits for), not at
+ * each scroll event: a scroll moves the headers by the places known. A
+ * scroll that comes after cells went, before any size was reported, reads
+ * the places again.
  */
 export function followPinnedHeaders(document: Document): void {
-  const watched = new WeakSet<Element>();
+  const geometryOf = new WeakMap<HTMLElement, Geometry>();
+  const contents = new WeakSet<Element>();
+  const remeasure = (list: HTMLElement) => {
+    const geometry = measure(list);
+    geometryOf.set(list, geometry);
+    place(list, geometry);
+  };
+  // The content and each of its cells; a cell that comes is observed from
+  // then on, and the observer reports its first size.
   const resized = new ResizeObserver(entries => {
-    for (const entry of entries) {
-      const list = entry.target.parentElement;
-      if (list !== null) {
-        follow(list);
+    const lists = new Set<HTMLElement>();
+    for (const {target} of entries) {
+      const content = contents.has(target) ? target : target.parentElement;
+      const list = content?.parentElement;
+      if (list) {
+        lists.add(list);
+      }
+    }
+    lists.forEach(remeasure);
+  });
+  const changed = new MutationObserver(records => {
+    for (const record of records) {
+      record.addedNodes.forEach(node => {
+        if (node instanceof Element) {
+          resized.observe(node);
+        }
+      });
+      const list = (record.target as Element).parentElement;
+      if (record.removedNodes.length > 0 && list) {
+        geometryOf.delete(list);
       }
     }
   });
   const watch = (list: HTMLElement) => {
     const content = list.querySelector(pinnedSelector)?.parentElement;
-    if (content && !watched.has(content)) {
-      watched.add(content);
+    if (content && !contents.has(content)) {
+      contents.add(content);
+      changed.observe(content, {childList: true});
       resized.observe(content);
+      for (const cell of content.children) {
+        resized.observe(cell);
+      }
     }
   };
   document.addEventListener(
@@ -111,7 +157,12 @@ export function followPinnedHeaders(document: Document): void {
       const list = event.target;
       if (list instanceof HTMLElement) {
         watch(list);
-        follow(list);
+        const geometry = geometryOf.get(list);
+        if (geometry) {
+          place(list, geometry);
+        } else {
+          remeasure(list);
+        }
       }
     },
     {capture: true, passive: true},

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import type {WorkRankingScore_Key_Period} from '../../catalogue/types';
-import {afterPressFeedback} from './pressFeedback';
+import {afterPressFrame} from './pressFeedback';
 import {usePeriodTabIndicator} from './periodTabIndicator';
 import {PeriodTabTarget} from './periodTabTarget';
 import {useReduceMotion} from './useReduceMotion';
@@ -133,7 +133,7 @@ function TabBarContainer({initialIndex, routes, onTabChange}: Props) {
     // driver; in a browser, the page's compositor).
     onTabChange(routes[index]);
     cancelSelection.current?.();
-    cancelSelection.current = afterPressFeedback(() => setSelectedIndex(index));
+    cancelSelection.current = afterPressFrame(() => setSelectedIndex(index));
     // The reader asked for reduced motion: the indicator jumps.
     indicator.moveTo(index, !reduceMotion);
   };

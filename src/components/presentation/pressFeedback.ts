@@ -8,9 +8,3 @@ export function afterPressFrame(run: () => void): () => void {
   run();
   return () => undefined;
 }
-
-/** Runs `run` now; the returned function would cancel a run still waiting. */
-export function afterPressFeedback(run: () => void): () => void {
-  run();
-  return () => undefined;
-}

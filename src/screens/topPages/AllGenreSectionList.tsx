@@ -13,7 +13,7 @@ import {
   showRecentWorks,
 } from '../../host/navigation';
 import {
-  PageSectionList,
+  TopPageSectionList,
   type RankingHeaderRenderer,
 } from './TopPageSectionList';
 import {
@@ -157,7 +157,7 @@ export function renderSectionFooter(
 
 export function AllGenreSectionList(props: AllGenreSectionListProps) {
   return (
-    <PageSectionList
+    <TopPageSectionList
       pageProps={props}
       getSections={getSections}
       renderSectionFooter={renderSectionFooter}

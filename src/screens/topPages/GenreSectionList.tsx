@@ -10,7 +10,7 @@ import {
   showRecentWorks,
 } from '../../host/navigation';
 import {
-  PageSectionList,
+  TopPageSectionList,
   type RankingHeaderRenderer,
 } from './TopPageSectionList';
 import {
@@ -114,7 +114,7 @@ export function renderSectionFooter(
 
 export function GenreSectionList(props: GenreSectionListProps) {
   return (
-    <PageSectionList
+    <TopPageSectionList
       pageProps={props}
       getSections={getSections}
       renderSectionFooter={renderSectionFooter}

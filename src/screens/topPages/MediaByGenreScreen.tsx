@@ -2,9 +2,31 @@ import React from 'react';
 import {GetMediaPageByGenreDocument} from '../../catalogue/operations';
 import type {Work_Genre} from '../../catalogue/types';
 import {useCatalogueQuery} from '../../host/useCatalogueQuery';
+import type {LabelOrPublicationWorks} from '../rows/rows';
 import {GenreSectionList} from './GenreSectionList';
 import {TopPageFrame, useRankingPeriod} from './TopPageFrame';
 import {TOP_PAGE_RANKING_SIZE, topPageListProps} from './topPageState';
+
+// The top row's works as one list per result's works (none, or one row), so
+// that a draw of the same result hands the list the same row.
+const labelRowOf = new WeakMap<
+  LabelOrPublicationWorks,
+  readonly LabelOrPublicationWorks[]
+>();
+const noLabelRow: readonly LabelOrPublicationWorks[] = [];
+function labelRow(
+  works: LabelOrPublicationWorks,
+): readonly LabelOrPublicationWorks[] {
+  if (works.length === 0) {
+    return noLabelRow;
+  }
+  let row = labelRowOf.get(works);
+  if (!row) {
+    row = [works];
+    labelRowOf.set(works, row);
+  }
+  return row;
+}
 
 export type MediaByGenreScreenProps = {genre: Work_Genre; canShowAd?: boolean};
 
@@ -40,7 +62,7 @@ function MediaByGenreScreen({
               refetch: query.refetch,
               networkStatus: query.networkStatus,
             })}
-            labelOrPublicationWorks={nodes.length > 0 ? [nodes] : []}
+            labelOrPublicationWorks={labelRow(nodes)}
             genre={genre}
           />
         );

@@ -1,7 +1,16 @@
 // The sectioned list both top pages draw: sticky headers, the header rule,
 // separators, the tablet column, pull-to-refresh, and the ranking's period
 // tabs that scroll to the ranking and ask the screen for another period.
-import React, {useEffect, useLayoutEffect, useRef, useState} from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {AccessibilityInfo, SectionList, StyleSheet, View} from 'react-native';
 import type {WorkRankingScore_Key_Period} from '../../catalogue/types';
 import {minTabletWidth} from '../../components/presentation/designConstants';
@@ -17,12 +26,13 @@ import {
   TabBarContainer,
   type PeriodRoute,
 } from '../../components/presentation/TabBarContainer';
-import {
-  afterPressFeedback,
-  afterPressFrame,
-} from '../../components/presentation/pressFeedback';
+import {afterPressFrame} from '../../components/presentation/pressFeedback';
 import {useReduceMotion} from '../../components/presentation/useReduceMotion';
-import {periodTabIndex, rankingPeriodRoutes} from '../shared/rankingPeriods';
+import {
+  firstRankingPeriod,
+  periodTabIndex,
+  rankingPeriodRoutes,
+} from '../shared/rankingPeriods';
 import {useWindowWidth} from '../../components/presentation/useWindowWidth';
 import {rankingListStyle, scrollToFirstRankedRow} from './rankingScroll';
 import type {RankingExcerpt, TopPageSection} from './topPageSections';
@@ -32,21 +42,27 @@ export type RankingHeaderRenderer = (
   section: Pick<TopPageSection<unknown>, 'index'>,
 ) => React.ReactElement;
 
-type Props<Type> = {
+/** What both pages' section lists take from their screen. */
+type PageListProps = {
+  rankedWorks: RankingExcerpt;
+  refetch: () => Promise<unknown>;
+};
+
+type Props<PageProps extends PageListProps, Type> = {
+  pageProps: PageProps;
   /**
-   * The page's section builder, given the ranking excerpt to draw (the
-   * period in it is the one last chosen) and the ranking header to use.
+   * The page's section builder, given the page's properties (the ranking
+   * excerpt's period in them is the one last chosen) and the ranking header
+   * to use.
    */
   getSections: (
-    rankedWorks: RankingExcerpt,
+    props: PageProps,
     renderRankingHeader: RankingHeaderRenderer,
   ) => TopPageSection<Type>[];
   /** The page's footer rule. */
   renderSectionFooter: (
     section: TopPageSection<Type>,
   ) => React.ReactElement | null;
-  rankedWorks: RankingExcerpt;
-  refetch: () => Promise<unknown>;
 };
 
 /** The header rule: the section's own header, else its title, else none. */
@@ -61,30 +77,26 @@ export function renderTopPageSectionHeader<Type>(
 
 /**
  * A period press on the ranking's tabs. "もっと見る" follows the pressed
- * period at once; the list's scroll to the ranking and asking the screen,
- * whose new query and redraw are the heavy part, run at once on the phone
- * and in a browser wait, the scroll for the frame that starts the tab
- * indicator's move, the screen for the frame after (pressFeedback). The
- * period is then stored as a plain update, never a transition (see
- * useRankingPeriod), and a press replaces one still waiting, so the last
- * press wins.
+ * period at once; the list's scroll to the ranking and then asking the
+ * screen, whose new query and redraw are the heavy part, run at once on the
+ * phone and in a browser once the frame that starts the tab indicator's
+ * move is drawn (pressFeedback), in one task, so the query is sent as soon
+ * as that frame allows. The period is then stored as a plain update, never
+ * a transition (see useRankingPeriod), and a press replaces one still
+ * waiting, so the last press wins.
  */
-function usePeriodPress(
-  rankedWorks: RankingExcerpt,
-  scrollToRanking: () => void,
-) {
+function usePeriodPress(scrollToRanking: () => void) {
   // The period last pressed here. The excerpt the screen hands down names
   // the screen's period, which a draw that comes before the screen has
   // taken the press in does not know yet; "もっと見る" and the tabs follow
   // the press from the moment it happens.
   const pressed = useRef<WorkRankingScore_Key_Period>(undefined);
-  const shown: RankingExcerpt = {
-    ...rankedWorks,
-    period: pressed.current ?? rankedWorks.period,
-  };
-  const latest = useRef({shown, scrollToRanking});
+  // The ranking excerpt the drawn sections hold: their "もっと見る" reads its
+  // period when pressed.
+  const drawnExcerpt = useRef<RankingExcerpt>(undefined);
+  const latestScroll = useRef(scrollToRanking);
   useLayoutEffect(() => {
-    latest.current = {shown, scrollToRanking};
+    latestScroll.current = scrollToRanking;
   });
   const waiting = useRef<() => void>(undefined);
   const scrolling = useRef<() => void>(undefined);
@@ -99,52 +111,111 @@ function usePeriodPress(
   // One handler for the list's whole life, so the memoised tab bar is not
   // drawn again by a redraw of the list.
   const [onTabChange] = useState(() => (route: PeriodRoute) => {
-    const held = latest.current;
-    const onRankingPeriodSelected = held.shown.onRankingPeriodSelected;
-    if (!onRankingPeriodSelected) {
+    const excerpt = drawnExcerpt.current;
+    const onRankingPeriodSelected = excerpt?.onRankingPeriodSelected;
+    if (!excerpt || !onRankingPeriodSelected) {
       return;
     }
     scrolling.current?.();
     scrolling.current = afterPressFrame(() => {
       scrolling.current = undefined;
-      latest.current.scrollToRanking();
+      latestScroll.current();
     });
     pressed.current = route.period;
-    // The excerpt the shown sections hold: their "もっと見る" reads it.
-    held.shown.period = route.period;
+    excerpt.period = route.period;
     waiting.current?.();
-    waiting.current = afterPressFeedback(() => {
+    waiting.current = afterPressFrame(() => {
       waiting.current = undefined;
       onRankingPeriodSelected(route.period);
     });
   });
-  return {shown, onTabChange};
+  return {pressed, drawnExcerpt, onTabChange};
+}
+
+type KeptSections<Type> = {
+  inputs: readonly unknown[];
+  /** The ranking excerpt the sections were made with. */
+  excerpt: RankingExcerpt;
+  sections: TopPageSection<Type>[];
+};
+
+const sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((input, i) => Object.is(input, b[i]));
+
+/**
+ * The page's sections, made again only when what they are made of changes.
+ * A period press changes only the ranking's busy mark (and the period, which
+ * the sections' excerpt follows from the press on), so until the new result
+ * comes the list is not drawn again: the mark reaches the tab header on its
+ * own (RankingTabState). The screen's reload is not part of the sections:
+ * it changes with the variables, the sections do not.
+ */
+function useKeptSections<PageProps extends PageListProps, Type>(
+  pageProps: PageProps,
+  getSections: Props<PageProps, Type>['getSections'],
+  period: WorkRankingScore_Key_Period,
+  renderRankingHeader: RankingHeaderRenderer,
+): KeptSections<Type> {
+  const {rankedWorks} = pageProps;
+  const inputs = [
+    getSections,
+    renderRankingHeader,
+    rankedWorks.readMore,
+    rankedWorks.data,
+    rankedWorks.onRankingPeriodSelected,
+    ...Object.entries(pageProps)
+      .filter(([name]) => name !== 'rankedWorks' && name !== 'refetch')
+      .flat(),
+  ];
+  const kept = useRef<KeptSections<Type>>(undefined);
+  if (
+    !kept.current ||
+    kept.current.excerpt.period !== period ||
+    !sameInputs(kept.current.inputs, inputs)
+  ) {
+    const excerpt: RankingExcerpt = {...rankedWorks, period};
+    kept.current = {
+      inputs,
+      excerpt,
+      sections: getSections(
+        {...pageProps, rankedWorks: excerpt},
+        renderRankingHeader,
+      ),
+    };
+  }
+  return kept.current;
 }
 
 /**
  * Pull-to-refresh: the mark shows while the reload runs. It ends with its
  * request, whatever becomes of it: a refresh that a period press overtook
  * fails or succeeds while this list stays. A list removed meanwhile (its
- * screen went, or the error view took its place) is left alone.
+ * screen went, or the error view took its place) is left alone. The pull's
+ * handler stays the same while the screen's reload changes with its
+ * variables, so the list is not drawn again for it.
  */
 function usePullToRefresh(refetch: () => Promise<unknown>) {
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
+  const latestRefetch = useRef(refetch);
+  useLayoutEffect(() => {
+    latestRefetch.current = refetch;
+  });
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
     };
   }, []);
-  const reload = () => {
+  const reload = useCallback(() => {
     setRefreshing(true);
     const done = () => {
       if (shown.current) {
         setRefreshing(false);
       }
     };
-    refetch().then(done, done);
-  };
+    latestRefetch.current().then(done, done);
+  }, []);
   return {refreshing, reload};
 }
 
@@ -173,19 +244,36 @@ export function rankingUpdatedAnnouncement(periodTitle: string): string {
   return `${periodTitle}のランキングを表示しました`;
 }
 
+/**
+ * What the ranking's tab header shows beyond its tabs: the period shown
+ * (where a header drawn anew starts) and whether the ranking of a new
+ * period is loading. Handed down past the list, so that a change of either
+ * draws the header alone.
+ */
+type RankingTabState = {
+  period: WorkRankingScore_Key_Period;
+  busy: boolean;
+};
+const RankingTabState = createContext<RankingTabState>({
+  period: firstRankingPeriod,
+  busy: false,
+});
+
 /** The ranking's sticky header: the period tabs. */
 function RankingTabHeader({
-  initialIndex,
   onTabChange,
   tabRowRef,
-  busy,
 }: {
-  initialIndex: number;
   onTabChange: (route: PeriodRoute) => void;
   tabRowRef: React.RefObject<View | null>;
-  /** The ranking's new period is loading. */
-  busy: boolean;
 }) {
+  const {period, busy} = useContext(RankingTabState);
+  // A header drawn anew (its section moved, the cells were re-created)
+  // starts under the period shown, not under the first period; later
+  // periods are the tab bar's own to follow.
+  const [initialIndex] = useState(() =>
+    periodTabIndex(rankingPeriodRoutes, period),
+  );
   return (
     <SectionHeaderWithoutTitle>
       <View
@@ -203,20 +291,32 @@ function RankingTabHeader({
   );
 }
 
-export function TopPageSectionList<Type>({
+function renderSectionHeaderCell<Type>({
+  section,
+}: {
+  section: TopPageSection<Type>;
+}): React.ReactElement | null {
+  return renderTopPageSectionHeader(section);
+}
+
+/**
+ * A page's section list: its own section builder and footer rule over the
+ * shared list, drawn whenever its screen draws it.
+ */
+export function TopPageSectionList<PageProps extends PageListProps, Type>({
+  pageProps,
   getSections,
   renderSectionFooter,
-  rankedWorks,
-  refetch,
-}: Props<Type>) {
+}: Props<PageProps, Type>) {
+  const {rankedWorks} = pageProps;
   const windowWidth = useWindowWidth();
-  const {refreshing, reload} = usePullToRefresh(refetch);
+  const {refreshing, reload} = usePullToRefresh(pageProps.refetch);
   const listRef = useRef<SectionList<unknown, TopPageSection<Type>>>(null);
   const tabRowRef = useRef<View>(null);
   const rankingIndex = useRef(0);
   useRankingUpdateAnnouncement(rankedWorks);
   const reduceMotion = useReduceMotion();
-  const {shown, onTabChange} = usePeriodPress(rankedWorks, () =>
+  const {pressed, drawnExcerpt, onTabChange} = usePeriodPress(() =>
     scrollToFirstRankedRow(
       listRef.current,
       rankingIndex.current,
@@ -224,89 +324,76 @@ export function TopPageSectionList<Type>({
       !reduceMotion,
     ),
   );
+  // One renderer for the list's whole life, as the press handler is.
+  const [renderRankingHeader] = useState<RankingHeaderRenderer>(
+    () =>
+      function drawRankingHeader() {
+        return (
+          <RankingTabHeader onTabChange={onTabChange} tabRowRef={tabRowRef} />
+        );
+      },
+  );
 
-  const renderRankingHeader: RankingHeaderRenderer = () => {
-    // A header drawn anew (its section moved, the cells were re-created)
-    // starts under the period shown, not under the first period.
-    return (
-      <RankingTabHeader
-        initialIndex={periodTabIndex(rankingPeriodRoutes, shown.period)}
-        onTabChange={onTabChange}
-        tabRowRef={tabRowRef}
-        busy={shown.updating === true}
-      />
-    );
-  };
-
-  const sections = getSections(shown, renderRankingHeader);
+  const period = pressed.current ?? rankedWorks.period;
+  const {excerpt, sections} = useKeptSections(
+    pageProps,
+    getSections,
+    period,
+    renderRankingHeader,
+  );
+  const busy = rankedWorks.updating === true;
+  const tabState = useMemo(() => ({period, busy}), [period, busy]);
   const rankingAt =
     sections.find(section => section.renderSectionHeader !== undefined)
       ?.index ?? 0;
   useLayoutEffect(() => {
     rankingIndex.current = rankingAt;
+    drawnExcerpt.current = excerpt;
   });
 
+  const renderSectionFooterCell = useCallback(
+    ({section}: {section: TopPageSection<Type>}) =>
+      renderSectionFooter(section),
+    [renderSectionFooter],
+  );
+  const onScrollToIndexFailed = useCallback(
+    ({
+      index,
+      averageItemLength,
+    }: {
+      index: number;
+      averageItemLength: number;
+    }) => {
+      // A row far below what has been laid out has no known place yet:
+      // go where the rows measured so far put it, instead of failing.
+      listRef.current
+        ?.getScrollResponder()
+        ?.scrollTo({y: index * averageItemLength, animated: !reduceMotion});
+    },
+    [reduceMotion],
+  );
+
   return (
-    <SectionList
-      ref={listRef}
-      style={rankingListStyle}
-      sections={sections}
-      stickySectionHeadersEnabled
-      renderSectionHeader={({section}) => renderTopPageSectionHeader(section)}
-      renderSectionFooter={({section}) => renderSectionFooter(section)}
-      ItemSeparatorComponent={ListItemSeparator}
-      CellRendererComponent={
-        windowWidth >= minTabletWidth ? CellRendererComponent : undefined
-      }
-      refreshing={refreshing}
-      onRefresh={reload}
-      onScrollToIndexFailed={({index, averageItemLength}) => {
-        // A row far below what has been laid out has no known place yet:
-        // go where the rows measured so far put it, instead of failing.
-        listRef.current
-          ?.getScrollResponder()
-          ?.scrollTo({y: index * averageItemLength, animated: !reduceMotion});
-      }}
-    />
+    <RankingTabState.Provider value={tabState}>
+      <SectionList
+        ref={listRef}
+        style={rankingListStyle}
+        sections={sections}
+        stickySectionHeadersEnabled
+        renderSectionHeader={renderSectionHeaderCell}
+        renderSectionFooter={renderSectionFooterCell}
+        ItemSeparatorComponent={ListItemSeparator}
+        CellRendererComponent={
+          windowWidth >= minTabletWidth ? CellRendererComponent : undefined
+        }
+        refreshing={refreshing}
+        onRefresh={reload}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+      />
+    </RankingTabState.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   tabRow: {flexDirection: 'row'},
 });
-
-/** What both pages' section lists take from their screen. */
-type PageListProps = {
-  rankedWorks: RankingExcerpt;
-  refetch: () => Promise<unknown>;
-};
-
-/**
- * A page's section list: its own section builder and footer rule over the
- * shared list, drawn whenever its screen draws it.
- */
-export function PageSectionList<PageProps extends PageListProps, Type>({
-  pageProps,
-  getSections,
-  renderSectionFooter,
-}: {
-  pageProps: PageProps;
-  getSections: (
-    props: PageProps,
-    renderRankingHeader: RankingHeaderRenderer,
-  ) => TopPageSection<Type>[];
-  renderSectionFooter: (
-    section: TopPageSection<Type>,
-  ) => React.ReactElement | null;
-}) {
-  return (
-    <TopPageSectionList
-      getSections={(rankedWorks, renderRankingHeader) =>
-        getSections({...pageProps, rankedWorks}, renderRankingHeader)
-      }
-      renderSectionFooter={renderSectionFooter}
-      rankedWorks={pageProps.rankedWorks}
-      refetch={pageProps.refetch}
-    />
-  );
-}

@@ -44,14 +44,40 @@ export function topPageView({
   return data === undefined ? 'loading' : 'list';
 }
 
-/** The excerpt of a connection: its nodes and whether the list has more. */
+// One excerpt per connection, and one list of nodes per list of edges: a
+// result's records keep their identity while they do not change
+// (retainUnchanged), and so then do the excerpts drawn from them, which lets
+// the section list keep its sections when only the ranking's busy mark
+// changed.
+const excerptOf = new WeakMap<object, ListExcerpt<unknown>>();
+const nodesOf = new WeakMap<object, readonly unknown[]>();
+
+/** The nodes of a list of edges, the same list for the same edges. */
+function edgeNodes<Node>(edges: readonly {node: Node}[]): readonly Node[] {
+  let nodes = nodesOf.get(edges) as readonly Node[] | undefined;
+  if (!nodes) {
+    nodes = edges.map(edge => edge.node);
+    nodesOf.set(edges, nodes);
+  }
+  return nodes;
+}
+
+/**
+ * The excerpt of a connection: its nodes and whether the list has more; the
+ * same excerpt for the same connection.
+ */
 export function listExcerpt<Node>(
   connection: Connection<Node>,
 ): ListExcerpt<Node> {
-  return {
-    readMore: connection.pageInfo.hasNextPage,
-    data: connection.edges.map(edge => edge.node),
-  };
+  let excerpt = excerptOf.get(connection) as ListExcerpt<Node> | undefined;
+  if (!excerpt) {
+    excerpt = {
+      readMore: connection.pageInfo.hasNextPage,
+      data: edgeNodes(connection.edges),
+    };
+    excerptOf.set(connection, excerpt);
+  }
+  return excerpt;
 }
 
 type Connection<Node> = {
@@ -68,8 +94,9 @@ export type TopPageResult = {
 };
 
 /**
- * The properties both section lists take, made anew from a result at every
- * draw; the ranking excerpt holds the screen's period and how to change it.
+ * The properties both section lists take, made from a result at every draw
+ * (the lists and excerpts in them the same for the same records); the
+ * ranking excerpt holds the screen's period and how to change it.
  */
 export function topPageListProps(
   data: TopPageResult,
@@ -83,7 +110,7 @@ export function topPageListProps(
   },
 ): TopPageListProps {
   return {
-    hotWorks: data.hotWorks.edges.map(edge => edge.node),
+    hotWorks: edgeNodes(data.hotWorks.edges),
     rankedWorks: {
       ...listExcerpt(data.rankedWorks),
       period: screen.rankingPeriod,

@@ -329,6 +329,29 @@ describe.each(pages)('%s', (_, element, genre) => {
     }
   });
 
+  it('a press marks the ranking busy and leaves the list undrawn until its answer', async () => {
+    await openPage();
+    const listDraws = jest.spyOn(SectionList.prototype, 'render');
+    try {
+      await pressTab('日間');
+      expect(service.openRequests()).toBe(1);
+      expect(
+        screen.root.findAll(
+          (node: HostNode) =>
+            typeof node.type === 'string' &&
+            node.props.accessibilityState?.busy === true,
+        ),
+      ).toHaveLength(1);
+      expect(listDraws).not.toHaveBeenCalled();
+
+      await service.answer();
+      await screen.findByText(`${prefix}DAILY1位の作品`);
+      expect(listDraws).toHaveBeenCalled();
+    } finally {
+      listDraws.mockRestore();
+    }
+  });
+
   it('pull-to-refresh marks the list while it runs and draws the new result', async () => {
     await openPage();
     act(() => list().props.onRefresh());
