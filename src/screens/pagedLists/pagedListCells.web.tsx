@@ -44,10 +44,7 @@ function ObservedCell({
 
 function ObservedTabletCell({onLayout, ...cellProps}: CellProps) {
   return (
-    <CellRendererComponent
-      {...cellProps}
-      ref={useObservedLayout(onLayout)}
-    />
+    <CellRendererComponent {...cellProps} ref={useObservedLayout(onLayout)} />
   );
 }
 
