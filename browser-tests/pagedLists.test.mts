@@ -165,3 +165,66 @@ test('rankingPeriodChange with another period scrolls the ranking to the top wit
     );
   expect(sent, 'first-page ranking requests after the event').toEqual([]);
 });
+
+// The list mounts the cells around what is shown by where its cells were
+// laid out: a cell's layout reported wrongly or not at all leaves the
+// reader a blank stretch once the list is scrolled far.
+for (const width of [375, 768]) {
+  test(`a ranking scrolled through its pages shows its rows in order wherever it stops (${width} wide)`, async ({
+    page,
+  }) => {
+    await openShell(page, 'ios', width);
+    const slot = await openRoot(page, 'RankingScreen', {period: 'WEEKLY'});
+    await slot.getByRole('button').first().waitFor();
+    const list = scroller(slot);
+    for (let pages = 1; pages < 4; pages++) {
+      const {scrollHeight} = await list.position();
+      await expect
+        .poll(async () => {
+          await list.scrollTo(scrollHeight);
+          return (await list.position()).scrollHeight;
+        })
+        .toBeGreaterThan(scrollHeight);
+    }
+    const {scrollHeight} = await list.position();
+    for (const share of [0.7, 0.35, 0.5]) {
+      await list.scrollTo(Math.round(scrollHeight * share));
+      await expect
+        .poll(
+          () =>
+            slot.evaluate(root => {
+              const scrolling = [...root.querySelectorAll('div')].find(
+                div =>
+                  div.scrollHeight > div.clientHeight + 10 &&
+                  /auto|scroll/.test(getComputedStyle(div).overflowY),
+              )!;
+              const content = [...scrolling.children].reduce((a, b) =>
+                b.children.length > a.children.length ? b : a,
+              );
+              const box = scrolling.getBoundingClientRect();
+              // The rank of the row under each of nine points from the
+              // top to the bottom of the list; none over a blank stretch.
+              const ranks = Array.from({length: 9}, (_, i) => {
+                let cell = document.elementFromPoint(
+                  box.left + box.width / 2,
+                  box.top + ((i + 0.5) * box.height) / 9,
+                );
+                while (cell !== null && cell.parentElement !== content) {
+                  cell = cell.parentElement;
+                }
+                const badge = cell?.querySelector('[aria-label] [dir="auto"]');
+                return Number(badge?.textContent ?? NaN);
+              });
+              return {
+                ranks,
+                inOrder: ranks.every(
+                  (rank, i) => rank > 1 && (i === 0 || rank >= ranks[i - 1]),
+                ),
+              };
+            }),
+          {message: `the rows shown at ${share} of the list's height`},
+        )
+        .toMatchObject({inOrder: true});
+    }
+  });
+}

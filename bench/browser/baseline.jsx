@@ -4,7 +4,9 @@
 // as the app's row (so the same wheel turns travel as many rows). The
 // benchmark reads the rows off the app's own screen first, so both sides
 // draw the same texts. The paged list asks the sample service for its pages
-// with the app's own document, at the same end-reached signal; the top page
+// with the app's own document, at the same end-reached signal, and shows the
+// toolkit's small busy mark under its rows while a page loads, as the app's
+// list footer does; the top page
 // is a sectioned list of the app's rows with sticky headers, whose period
 // tab scrolls to the first ranking row as the app's does, sends the app's
 // page operation and draws the new period's rows; the plain list shows rows
@@ -15,6 +17,7 @@ import {addTypenameToDocument} from '@apollo/client/utilities';
 import {print} from 'graphql';
 import React, {memo, useCallback, useEffect, useRef, useState} from 'react';
 import {
+  ActivityIndicator,
   AppRegistry,
   FlatList,
   Pressable,
@@ -100,6 +103,7 @@ const keyOfKeptRow = row => {
  */
 function PagedList({list, rows}) {
   const [shown, setShown] = useState(0);
+  const [loading, setLoading] = useState(false);
   const next = useRef({after: null, more: true, loading: false});
   const load = useCallback(async () => {
     const state = next.current;
@@ -107,12 +111,14 @@ function PagedList({list, rows}) {
       return;
     }
     state.loading = true;
+    setLoading(true);
     const {query, field, variables} = lists[list];
     const data = await ask(query, {...variables, after: state.after});
     const {edges, pageInfo} = data[field];
     state.after = pageInfo.endCursor;
     state.more = pageInfo.hasNextPage;
     state.loading = false;
+    setLoading(false);
     setShown(count => count + edges.length);
   }, [list]);
   useEffect(() => {
@@ -124,9 +130,13 @@ function PagedList({list, rows}) {
       keyExtractor={keyOfRow}
       renderItem={renderRow}
       onEndReached={load}
+      ListFooterComponent={loading ? busyMark : null}
     />
   );
 }
+
+// The app's list footer while a page loads: nothing at all otherwise.
+const busyMark = <ActivityIndicator color="#666" />;
 
 /**
  * @typedef {object} Section

@@ -71,26 +71,32 @@ export function AuthorNameLabel({
 
 const catchphraseLineHeightRatio = 1.3;
 
-// One registered style per colour and size, made when first asked for: a
-// style object drawn fresh at every drawing is resolved afresh each time
-// (in the browser it becomes an inline style), a registered one is looked
-// up. The works' colours are few.
-const catchphraseStyles = new Map<string, TextStyle>();
+// One registered style per size, made when first asked for: a style object
+// drawn fresh at every drawing is resolved afresh each time, a registered one
+// is looked up. The colour is a plain style, one object per colour: every
+// work has a colour of its own, and in a browser each registered style adds
+// rules to the page's style sheet, which makes the browser work out the
+// style of every element on the page again.
+const catchphraseSizes = new Map<number, TextStyle>();
+const catchphraseColours = new Map<string, TextStyle>();
 
-function catchphraseStyle(baseColor: string, fontSize: number): TextStyle {
-  const key = `${baseColor} ${fontSize}`;
-  let style = catchphraseStyles.get(key);
-  if (style === undefined) {
-    style = StyleSheet.create({
-      computed: {
-        color: baseColor,
-        fontSize,
-        lineHeight: fontSize * catchphraseLineHeightRatio,
-      },
+function catchphraseStyle(
+  baseColor: string,
+  fontSize: number,
+): [TextStyle, TextStyle] {
+  let size = catchphraseSizes.get(fontSize);
+  if (size === undefined) {
+    size = StyleSheet.create({
+      computed: {fontSize, lineHeight: fontSize * catchphraseLineHeightRatio},
     }).computed;
-    catchphraseStyles.set(key, style);
+    catchphraseSizes.set(fontSize, size);
   }
-  return style;
+  let colour = catchphraseColours.get(baseColor);
+  if (colour === undefined) {
+    colour = {color: baseColor};
+    catchphraseColours.set(baseColor, colour);
+  }
+  return [size, colour];
 }
 
 export function CatchphraseLabel({
@@ -105,7 +111,7 @@ export function CatchphraseLabel({
       {...textProps}
       style={[
         styles.catchphrase,
-        catchphraseStyle(baseColor, fontSize),
+        ...catchphraseStyle(baseColor, fontSize),
         style,
       ]}>
       {text}

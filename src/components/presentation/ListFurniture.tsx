@@ -1,7 +1,7 @@
 // Pieces every list reuses: the row rule, the read-more control, the end
 // of a paged list whose further page failed, and the wrapper that centres
 // cells in a 640 column on wide windows.
-import React from 'react';
+import React, {type Ref} from 'react';
 import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import type {ViewProps} from 'react-native';
 import {retryTitle} from './CommonStates';
@@ -71,17 +71,20 @@ export function FurtherPageFailedFooter({retry}: {retry: () => void}) {
 
 /**
  * The list's cell wrapper on windows of `minTabletWidth` and wider. Whatever
- * else the list hands a cell wrapper goes on to the outer view untouched.
+ * else the list hands a cell wrapper goes on to the outer view untouched, as
+ * does `ref`.
  */
 export function CellRendererComponent({
   children,
   style,
   onLayout,
+  ref,
   ...listProps
-}: ViewProps) {
+}: ViewProps & {ref?: Ref<View>}) {
   return (
     <View
       {...listProps}
+      ref={ref}
       style={[style, CommonStyles.centerAlign]}
       onLayout={onLayout}>
       <View style={styles.tabletColumn}>{children}</View>

@@ -111,8 +111,12 @@ const styles = StyleSheet.create({
     paddingVertical: cellVerticalInset,
   },
   // No fixed width: a three-digit rank widens the badge instead of clipping.
+  // Drawn over the row's texts, which it never overlaps: in a browser a
+  // backed badge drawn before them made every row a compositing layer of its
+  // own, each painted and composited apart on every frame of a scroll.
   rank: {
     position: 'absolute',
+    zIndex: 1,
     top: cellVerticalInset,
     start: cellHorizontalInset,
     minWidth: 18,

@@ -13,11 +13,11 @@ import {
 } from '../../components/presentation/CommonStates';
 import {minTabletWidth} from '../../components/presentation/designConstants';
 import {
-  CellRendererComponent,
   FurtherPageFailedFooter,
   ListItemSeparator,
 } from '../../components/presentation/ListFurniture';
 import {NetworkStatus} from '../../host/useCatalogueQuery';
+import {pagedListCellRenderer} from './pagedListCells';
 import {isAndroid} from './platform';
 import {ignoreFailure} from '../shared/ignoreFailure';
 import {useWindowWidth} from '../../components/presentation/useWindowWidth';
@@ -144,9 +144,9 @@ export function PagedList<Item>({
             <LoadingFooter loading={loading} />
           )
         }
-        CellRendererComponent={
-          windowWidth >= minTabletWidth ? CellRendererComponent : undefined
-        }
+        CellRendererComponent={pagedListCellRenderer(
+          windowWidth >= minTabletWidth,
+        )}
         onEndReached={onEndReached}
         {...refreshProps}
       />
