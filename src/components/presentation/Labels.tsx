@@ -162,14 +162,19 @@ export function WorkTitleLabel({
  */
 export const tagLineHeight = 16;
 
+/** The text a tag is shown as. */
+export function tagText(tag: string): string {
+  return `#${tag}`;
+}
+
 export function TagLabel({
   tag,
   style,
   ...textProps
 }: LabelTextProps & {tag: string}) {
   return (
-    <Text {...textProps} style={[styles.secondary, styles.tag, style]}>
-      {`#${tag}`}
+    <Text {...textProps} style={[tagLabelStyle, style]}>
+      {tagText(tag)}
     </Text>
   );
 }
@@ -289,3 +294,9 @@ const styles = StyleSheet.create({
     color: textColor,
   },
 });
+
+/**
+ * A tag's text style: where the browser measures a tag's text, it measures
+ * it in this style's font.
+ */
+export const tagLabelStyle = [styles.secondary, styles.tag];

@@ -1,16 +1,19 @@
 // A work's tags on one line that never wraps and never cuts a tag. The row
-// first lays every tag out invisibly to learn where each one ends, then shows
-// only the tags that end within its own width, and never measures again.
-// Where the tags' ends come from is the platform's (tagMeasuring.ts): on the
-// phone the row and each tag report their layout, in the browser the rows
-// drawn together read them from the page in one pass once laid out.
+// first learns its width and where each tag would end, then shows only the
+// tags that end within its own width, and never measures again. How is the
+// platform's (tagMeasuring.ts): on the phone the row lays every tag out
+// invisibly and the row and each tag report their layout; in the browser the
+// row is drawn empty, the rows drawn together read their widths from the
+// page in one pass once laid out, and each tag's end follows from its text's
+// width in the label's font.
 import React, {useLayoutEffect, useRef, useState} from 'react';
 import {PixelRatio, StyleSheet, View} from 'react-native';
 import type {LayoutChangeEvent} from 'react-native';
-import {TagLabel} from './Labels';
+import {TagLabel, tagText} from './Labels';
 import {
   eachTagReportsLayout,
   measuredRow,
+  measuringSpace,
   onceLaidOut,
   tagRightEdgesOf,
 } from './tagMeasuring';
@@ -125,7 +128,7 @@ function TagContainer({tags}: {tags: readonly string[]}) {
       return undefined;
     }
     return onceLaidOut(() => {
-      const measured = measuredRow(row.current);
+      const measured = measuredRow(row.current, tags.map(tagText), tagGap);
       if (measured === undefined) {
         setObservesRow(true);
         return;
@@ -150,7 +153,7 @@ function TagContainer({tags}: {tags: readonly string[]}) {
 
   const measureContainerWidth = (event: LayoutChangeEvent) => {
     containerWidth.current = event.nativeEvent.layout.width;
-    const rightEdges = tagRightEdgesOf(event);
+    const rightEdges = tagRightEdgesOf(event, tags.map(tagText), tagGap);
     if (rightEdges !== undefined) {
       tagPositions.current = rightEdges;
     }
@@ -164,6 +167,7 @@ function TagContainer({tags}: {tags: readonly string[]}) {
 
   // The measuring copies are not content: hidden from screen readers (and
   // so left out of the cell's spoken text) until the fitting tags are shown.
+  const space = measuringSpace(tags.map(tagText), tagGap);
   return (
     <View
       key={rowKey}
@@ -171,14 +175,18 @@ function TagContainer({tags}: {tags: readonly string[]}) {
       style={[rowStyle, styles.measuringRow]}
       onLayout={observesRow ? measureContainerWidth : undefined}
       aria-hidden>
-      {tags.map((tag, index) => (
-        <TagLabel
-          key={index}
-          tag={tag}
-          style={[styles.tag, styles.measuring]}
-          onLayout={eachTagReportsLayout ? measureTag(index) : undefined}
-        />
-      ))}
+      {space !== undefined ? (
+        <View style={space} />
+      ) : (
+        tags.map((tag, index) => (
+          <TagLabel
+            key={index}
+            tag={tag}
+            style={[styles.tag, styles.measuring]}
+            onLayout={eachTagReportsLayout ? measureTag(index) : undefined}
+          />
+        ))
+      )}
     </View>
   );
 }
@@ -187,12 +195,15 @@ function TagContainer({tags}: {tags: readonly string[]}) {
 const memoisedTagContainer = React.memo(TagContainer);
 export {memoisedTagContainer as TagContainer};
 
+/** The space after each tag. */
+const tagGap = 10;
+
 const styles = StyleSheet.create({
   row: {flexGrow: 1, flexBasis: 0, flexDirection: 'row', flexWrap: 'nowrap'},
   // (A row that may shrink is never moved to the next line by the layout
   // engine of the phone: this one is held to the line by its maximum.)
   ownLine: {flexShrink: 0, maxWidth: '100%'},
-  tag: {flexShrink: 0, marginEnd: 10},
+  tag: {flexShrink: 0, marginEnd: tagGap},
   // The layout engine offers a child of a row no more than the row's width,
   // so a text wider than the row would be measured wrapped and seem to fit.
   // Inside a scrolling row it is measured on one line, at its own width.

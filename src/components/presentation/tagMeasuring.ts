@@ -2,7 +2,7 @@
 // tag report their own layout. The layout events of one pass reach
 // JavaScript together and cost no layout of their own, so one per tag is
 // what the platform allows.
-import type {LayoutChangeEvent} from 'react-native';
+import type {LayoutChangeEvent, ViewStyle} from 'react-native';
 
 /** The row's width and each tag's right edge within it, in list order. */
 export type MeasuredRow = {width: number; rightEdges: number[]};
@@ -11,11 +11,27 @@ export type MeasuredRow = {width: number; rightEdges: number[]};
 export const eachTagReportsLayout = true;
 
 /**
- * The row as laid out, read from the drawn row itself where the platform
- * allows it; undefined here, where the row and its tags report their layout
- * instead.
+ * What the row holds while it measures in place of its tags, where the
+ * platform knows their size from their texts; undefined here, where the row
+ * lays the tags themselves out invisibly.
  */
-export function measuredRow(_row: unknown): MeasuredRow | undefined {
+export function measuringSpace(
+  _texts: readonly string[],
+  _gap: number,
+): ViewStyle | undefined {
+  return undefined;
+}
+
+/**
+ * The row as laid out, read from the drawn row itself, with its tags' right
+ * edges (their texts, `gap` apart), where the platform allows it;
+ * undefined here, where the row and its tags report their layout instead.
+ */
+export function measuredRow(
+  _row: unknown,
+  _texts: readonly string[],
+  _gap: number,
+): MeasuredRow | undefined {
   return undefined;
 }
 
@@ -29,11 +45,14 @@ export function onceLaidOut(read: () => void): () => void {
 }
 
 /**
- * The right edges of the row's tags, read in the row's own layout event
- * where the platform allows it; undefined where each tag reports itself.
+ * The right edges of the row's tags (their texts, `gap` apart), known when
+ * the row's own layout event comes where the platform allows it; undefined
+ * where each tag reports itself.
  */
 export function tagRightEdgesOf(
   _rowEvent: LayoutChangeEvent,
+  _texts: readonly string[],
+  _gap: number,
 ): number[] | undefined {
   return undefined;
 }

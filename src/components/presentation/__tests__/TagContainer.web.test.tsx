@@ -1,29 +1,22 @@
-// The tag row as the browser runs it: the rows drawn together read their
-// widths and where each tag ends from the page in one task once laid out,
-// with no layout callback; a row that cannot be read then (not displayed)
-// observes its own layout and reads the tags' places in that callback.
+// The tag row as the browser runs it: drawn empty, the rows drawn together
+// read their widths from the page in one task once laid out, with no layout
+// callback, and take where each tag ends from its text's width; a row that
+// cannot be read then (not displayed) observes its own layout. Where a
+// canvas's widths put the tags against where the page lays them out is a
+// browser test's (browser-tests/tagMeasuring.test.mts).
 import React from 'react';
+import type {TextStyle} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {setFontScale} from '../../../testing/window';
 import {TagContainer} from '../TagContainer';
 import * as tagMeasuring from '../tagMeasuring.web';
-import {measuredRow, tagRightEdgesOf} from '../tagMeasuring.web';
+import {cssFontOf, measuredRow, tagsLaidOut} from '../tagMeasuring.web';
 
 jest.mock('../tagMeasuring', () => jest.requireActual('../tagMeasuring.web'));
 
-/** A row element as the page holds it, its tags at the given places. */
-function rowElement(
-  places: [left: number, width: number][],
-  {width = 100, displayed = true} = {},
-) {
-  return {
-    offsetWidth: width,
-    offsetParent: displayed ? {} : null,
-    children: places.map(([offsetLeft, offsetWidth]) => ({
-      offsetLeft,
-      offsetWidth,
-    })),
-  };
+/** A row element as the page holds it. */
+function rowElement({width = 100, displayed = true} = {}) {
+  return {offsetWidth: width, offsetParent: displayed ? {} : null};
 }
 
 beforeEach(() => setFontScale(1));
@@ -33,45 +26,86 @@ function rowEvent(width: number, target: unknown) {
   return {nativeEvent: {layout: {x: 0, y: 0, width, height: 16}, target}};
 }
 
-describe('tagRightEdgesOf in the browser', () => {
-  it.each<[string, unknown, number[] | undefined]>([
+describe('tagsLaidOut', () => {
+  // Text widths as a canvas measured them in the page, and the places the
+  // page reported for the same tags laid out in a row, with the end of the
+  // last one's gap.
+  it.each<[string, number[], number, number[], number]>([
+    ['no tags', [], 10, [], 0],
     [
-      'each tag: its left plus its width',
-      rowElement([
-        [0, 40],
-        [50, 35.5],
-      ]),
-      [40, 85.5],
+      'Japanese tags: each left and width rounded on its own (the last ends at 324, though its exact end is 324.77)',
+      [
+        81.95217895507812, 69.45213317871094, 31.951995849609375,
+        56.95208740234375, 44.45204162597656,
+      ],
+      10,
+      [82, 161, 203, 270, 324],
+      334.765625,
     ],
-    ['a row without tags', rowElement([]), []],
-    ['an event that names no element', undefined, undefined],
-    ['an event that names a node number', 12, undefined],
-  ])('%s', (_, target, edges) => {
-    expect(tagRightEdgesOf(rowEvent(100, target) as never)).toEqual(edges);
+    [
+      'Latin tags',
+      [
+        22.9248046875, 63.934326171875, 50.701904296875, 42.34619140625,
+        15.283203125,
+      ],
+      10,
+      [23, 97, 158, 210, 235],
+      245.234375,
+    ],
+    [
+      'a text a hair wider than its sixty-fourths is laid out a whole step wider',
+      [12.500045776367188, 12.500045776367188],
+      0.5,
+      [13, 26],
+      26.03125,
+    ],
+    ['widths already whole', [40, 40, 40], 10, [40, 90, 140], 150],
+  ])('%s', (_, widths, gap, rightEdges, contentWidth) => {
+    expect(tagsLaidOut(widths, gap)).toEqual({rightEdges, contentWidth});
+  });
+});
+
+describe('cssFontOf', () => {
+  it.each<[string, TextStyle, number, string]>([
+    [
+      'a text without a family of its own: the system stack',
+      {fontSize: 12.5},
+      1,
+      'normal normal 12.5px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif',
+    ],
+    [
+      'at twice the text size',
+      {fontSize: 12.5},
+      2,
+      'normal normal 25px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif',
+    ],
+    [
+      'its own family, weight and style',
+      {
+        fontSize: 16,
+        fontFamily: 'Noto Serif CJK JP',
+        fontWeight: 'bold',
+        fontStyle: 'italic',
+      },
+      1,
+      'italic bold 16px Noto Serif CJK JP',
+    ],
+  ])('%s', (_, style, fontScale, font) => {
+    expect(cssFontOf(style, fontScale)).toBe(font);
   });
 });
 
 describe('measuredRow in the browser', () => {
-  it.each<[string, unknown, tagMeasuring.MeasuredRow | undefined]>([
-    [
-      'a displayed row: its width and each tag’s left plus its width',
-      rowElement(
-        [
-          [0, 40],
-          [50, 35.5],
-        ],
-        {width: 90},
-      ),
-      {width: 90, rightEdges: [40, 85.5]},
-    ],
+  it.each<[string, unknown, number | undefined]>([
+    ['a displayed row: its width', rowElement({width: 90}), 90],
     [
       'a row in a screen not displayed: no layout yet',
-      rowElement([[0, 40]], {displayed: false}),
+      rowElement({displayed: false}),
       undefined,
     ],
     ['no element', null, undefined],
-  ])('%s', (_, row, measured) => {
-    expect(measuredRow(row)).toEqual(measured);
+  ])('%s', (_, row, width) => {
+    expect(measuredRow(row, ['#a'], 10)?.width).toBe(width);
   });
 });
 
@@ -154,15 +188,17 @@ describe('TagContainer in the browser, read once laid out', () => {
     expect(reads).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the row’s element and its first tags when it shows them', () => {
+  it('draws no tag until it knows where they end, then keeps the row’s element', () => {
     rowsReadInTurn({width: 90, rightEdges: [40, 90, 140]});
     render(<TagContainer tags={['a', 'b', 'c']} />);
     const [rowBefore] = drawnViews();
-    const tagBefore = screen.getByText('#a', {includeHiddenElements: true});
+    expect(screen.queryAllByText(/^#/, {includeHiddenElements: true})).toEqual(
+      [],
+    );
     laidOut();
 
     expect(drawnViews()).toEqual([rowBefore]);
-    expect(screen.getByText('#a')).toBe(tagBefore);
+    expect(shownTags()).toEqual(['#a', '#b']);
   });
 
   it('reads the rows drawn together in one task, not a row removed before it', () => {
@@ -183,59 +219,25 @@ describe('TagContainer in the browser, read once laid out', () => {
 });
 
 describe('TagContainer in the browser, not displayed when drawn', () => {
-  it('observes its own layout and decides when the layout comes', () => {
-    jest.useFakeTimers();
-    rowsReadInTurn(undefined);
-    render(<TagContainer tags={['a', 'b']} />);
-    laidOut();
-    jest.useRealTimers();
-    const [row] = observers();
-    expect(observers()).toHaveLength(1);
+  it.each<[string, number[] | undefined, string[]]>([
+    ['the tags that end within its width', [40, 90], ['#a']],
+    // Jest's page has no canvas, as a page that cannot measure text.
+    ['none where no text can be measured', undefined, []],
+  ])(
+    'observes its own layout, and shows %s when the layout comes',
+    (_, rightEdges, shown) => {
+      jest.useFakeTimers();
+      rowsReadInTurn(undefined);
+      if (rightEdges !== undefined) {
+        jest.spyOn(tagMeasuring, 'tagRightEdgesOf').mockReturnValue(rightEdges);
+      }
+      render(<TagContainer tags={['a', 'b']} />);
+      laidOut();
+      jest.useRealTimers();
+      expect(observers()).toHaveLength(1);
 
-    fireEvent(
-      row,
-      'layout',
-      rowEvent(
-        60,
-        rowElement([
-          [0, 40],
-          [50, 40],
-        ]),
-      ),
-    );
-    expect(shownTags()).toEqual(['#a']);
-  });
-});
-
-describe('TagContainer in the browser, observing its layout', () => {
-  it('gives no tag a layout callback and decides on the row’s own layout', () => {
-    // Jest's rows are no page elements: none can be read, each observes.
-    jest.useFakeTimers();
-    render(<TagContainer tags={['a', 'b', 'c']} />);
-    laidOut();
-    jest.useRealTimers();
-    const tags = screen.getAllByText(/^#/, {includeHiddenElements: true});
-    expect(tags.map(tag => tag.props.onLayout)).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
-
-    // Edges 40, 90, 140: the second ends exactly at the width.
-    fireEvent(
-      tags[0].parent!,
-      'layout',
-      rowEvent(
-        90,
-        rowElement([
-          [0, 40],
-          [50, 40],
-          [100, 40],
-        ]),
-      ),
-    );
-    expect(screen.getByText('#a')).toBeOnTheScreen();
-    expect(screen.getByText('#b')).toBeOnTheScreen();
-    expect(screen.queryByText('#c', {includeHiddenElements: true})).toBeNull();
-  });
+      fireEvent(observers()[0], 'layout', rowEvent(60, rowElement()));
+      expect(shownTags()).toEqual(shown);
+    },
+  );
 });
