@@ -97,3 +97,57 @@ for (const fontScale of [1, 2]) {
     }
   });
 }
+
+for (const fontScale of [1, 2]) {
+  test(`a label card's tag is as wide as measured, on a line of its own, text size ${fontScale}`, async ({
+    page,
+  }) => {
+    await openShell(page, 'ios', {fontScale});
+    const slot = await openRoot(page, 'MediaByGenreScreen', {genre: 'FANTASY'});
+    // The genre page opens with its label cards: its first tag is a card's.
+    const shownTag = slot.getByText(/^#/).first();
+    await expect(shownTag).toBeVisible();
+
+    const compared = await shownTag.evaluate(
+      async (tag, [rows, moduleUrl]) => {
+        const card = (await import(moduleUrl)) as {
+          cardTagWidths(tags: readonly string[]): number[] | undefined;
+        };
+        // The card's wrapping info row, which holds its tags as items.
+        const infoRow = tag.parentElement!;
+        return rows.map(([name, texts]) => {
+          const laidOut = texts.map(text => {
+            const copy = infoRow.cloneNode(false) as HTMLElement;
+            const label = tag.cloneNode(false) as HTMLElement;
+            label.textContent = text;
+            copy.append(label);
+            infoRow.after(copy);
+            const width = label.offsetWidth;
+            copy.remove();
+            return width;
+          });
+          return {
+            name,
+            wraps: getComputedStyle(infoRow).flexWrap,
+            laidOut,
+            measured: card.cardTagWidths(texts.map(text => text.slice(1))),
+          };
+        });
+      },
+      [
+        tagRows,
+        `/@fs${
+          new URL(
+            '../src/components/presentation/LabelOrPublicationWorkViews.tsx',
+            import.meta.url,
+          ).pathname
+        }`,
+      ] as const,
+    );
+
+    for (const {name, wraps, laidOut, measured} of compared) {
+      expect(wraps, 'the tag stands in the card’s wrapping row').toBe('wrap');
+      expect(measured, `${name} tags`).toEqual(laidOut);
+    }
+  });
+}

@@ -1,7 +1,7 @@
 // Works of a publication label or published works, as tall cards two to a
 // row: an eye-catching picture, then catchphrase or title with the label's
 // logo, the author and the info row.
-import React, {useRef, useState} from 'react';
+import React, {useLayoutEffect, useRef, useState} from 'react';
 import {Image, StyleSheet, View} from 'react-native';
 import type {LayoutChangeEvent} from 'react-native';
 import type {LabelOrPublicationWorkFragment} from '../../catalogue/types';
@@ -18,10 +18,17 @@ import {
   TagLabel,
   WorkTitleLabel,
   tagLineHeight,
+  tagText,
 } from './Labels';
 import {highlightWhilePressed} from './pressHighlight';
 import {PressTarget} from './PressTarget';
 import {fittingTags} from './TagContainer';
+import {
+  eachTagReportsLayout,
+  laidOutWidth,
+  onceLaidOut,
+  tagWidthsOf,
+} from './tagMeasuring';
 
 type Work = LabelOrPublicationWorkFragment;
 
@@ -94,16 +101,58 @@ function Heading({work, userAgent}: {work: Work; userAgent: string}) {
 }
 
 /**
+ * Each of the card's tags' width on a line of its own, where the platform
+ * knows it from the tag's text; undefined where each tag reports its layout.
+ */
+export function cardTagWidths(tags: readonly string[]): number[] | undefined {
+  return tagWidthsOf(tags.map(tagText), styles.tag);
+}
+
+/**
  * The card's tags as items of its wrapping info row. A tag stays on one line
- * and is never cut: each is first laid out invisibly at its own width, then
- * only the tags no wider than the row are shown, in their order. Like the
- * tag row of the list cells, it measures once.
+ * and is never cut: first each tag's width on a line of its own and the
+ * row's width are learnt, then only the tags no wider than the row are
+ * shown, in their order. Like the tag row of the list cells, it measures
+ * once. How is the platform's (tagMeasuring.ts): on the phone each tag is
+ * laid out invisibly and it and the row report their layout; in the
+ * browser nothing is drawn in the tags' place, the tags' widths follow from
+ * their texts, and the row's width is read with the other rows drawn
+ * together, once laid out.
  */
 function CardTags({tags}: {tags: readonly string[]}) {
   // Each tag's width is its right edge when it starts a line of its own.
   const tagWidths = useRef<(number | undefined)[]>([]);
   const rowWidth = useRef(NaN);
   const [visibleTags, setVisibleTags] = useState<readonly string[]>();
+  const row = useRef<View>(null);
+  // Set when the drawn row could not be read (not displayed yet): it then
+  // observes its own layout, as a new element (see TagContainer).
+  const [observesRow, setObservesRow] = useState(eachTagReportsLayout);
+
+  const check = () => {
+    const fitting = fittingTags(tags, tagWidths.current, rowWidth.current);
+    if (fitting !== undefined) {
+      setVisibleTags(fitting);
+    }
+  };
+
+  useLayoutEffect(() => {
+    if (visibleTags !== undefined || observesRow) {
+      return undefined;
+    }
+    return onceLaidOut(() => {
+      const width = laidOutWidth(row.current);
+      if (width === undefined) {
+        setObservesRow(true);
+        return;
+      }
+      rowWidth.current = width;
+      tagWidths.current = cardTagWidths(tags) ?? [];
+      check();
+    });
+    // Each drawing's tags are its own: new tags draw a new CardTags.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [observesRow]);
 
   if (visibleTags !== undefined) {
     return (
@@ -116,14 +165,12 @@ function CardTags({tags}: {tags: readonly string[]}) {
     );
   }
 
-  const check = () => {
-    const fitting = fittingTags(tags, tagWidths.current, rowWidth.current);
-    if (fitting !== undefined) {
-      setVisibleTags(fitting);
-    }
-  };
   const measureRow = (event: LayoutChangeEvent) => {
     rowWidth.current = event.nativeEvent.layout.width;
+    const known = cardTagWidths(tags);
+    if (known !== undefined) {
+      tagWidths.current = known;
+    }
     check();
   };
   const measureTag = (index: number) => (event: LayoutChangeEvent) => {
@@ -132,15 +179,21 @@ function CardTags({tags}: {tags: readonly string[]}) {
   };
   // Takes no place in the row; the measuring copies are not content.
   return (
-    <View style={styles.tagMeasuringRow} onLayout={measureRow} aria-hidden>
-      {tags.map((tag, index) => (
-        <TagLabel
-          key={index}
-          tag={tag}
-          style={[styles.tag, styles.measuring]}
-          onLayout={measureTag(index)}
-        />
-      ))}
+    <View
+      key={observesRow ? 'observed' : 'read'}
+      ref={row}
+      style={styles.tagMeasuringRow}
+      onLayout={observesRow ? measureRow : undefined}
+      aria-hidden>
+      {eachTagReportsLayout &&
+        tags.map((tag, index) => (
+          <TagLabel
+            key={index}
+            tag={tag}
+            style={[styles.tag, styles.measuring]}
+            onLayout={measureTag(index)}
+          />
+        ))}
     </View>
   );
 }

@@ -2,7 +2,12 @@
 // tag report their own layout. The layout events of one pass reach
 // JavaScript together and cost no layout of their own, so one per tag is
 // what the platform allows.
-import type {LayoutChangeEvent, ViewStyle} from 'react-native';
+import type {
+  LayoutChangeEvent,
+  StyleProp,
+  TextStyle,
+  ViewStyle,
+} from 'react-native';
 
 /** The row's width and each tag's right edge within it, in list order. */
 export type MeasuredRow = {width: number; rightEdges: number[]};
@@ -32,6 +37,26 @@ export function measuredRow(
   _texts: readonly string[],
   _gap: number,
 ): MeasuredRow | undefined {
+  return undefined;
+}
+
+/**
+ * Each tag's width on a line of its own, its label in the tag's style with
+ * `style` over it, where the platform knows it from the text; undefined
+ * here, where each tag reports its layout.
+ */
+export function tagWidthsOf(
+  _texts: readonly string[],
+  _style?: StyleProp<TextStyle>,
+): number[] | undefined {
+  return undefined;
+}
+
+/**
+ * The drawn row's width, read from the row itself where the platform allows
+ * it; undefined here, where the row reports its layout instead.
+ */
+export function laidOutWidth(_row: unknown): number | undefined {
   return undefined;
 }
 

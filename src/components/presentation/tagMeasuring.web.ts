@@ -155,6 +155,21 @@ export function tagsOf(texts: readonly string[], gap: number): TagsLaidOut {
 }
 
 /**
+ * Each tag's width as the page reports it when the tag starts a line of its
+ * own, its label drawn in the tag's style with `style` over it, at the
+ * reader's text size.
+ */
+export function tagWidthsOf(
+  texts: readonly string[],
+  style?: StyleProp<TextStyle>,
+): number[] {
+  const font = cssFontOf([tagLabelStyle, style], PixelRatio.getFontScale());
+  return measuredWidths(font, texts).map(
+    width => tagsLaidOut([width], 0).rightEdges[0],
+  );
+}
+
+/**
  * What the row holds while it measures, in place of its tags: one empty
  * view as wide as all of them with their gaps and as high as their line.
  * A column only as wide as its content (a review's) grows with the tags the
@@ -206,18 +221,29 @@ function isRowElement(target: unknown): target is RowElement {
 
 /**
  * The row element's width as laid out (the number the browser's layout
- * callbacks would give) with its tags' right edges; undefined when it is no
- * element or is not displayed (no offset parent), and so has no layout yet.
+ * callbacks would give); undefined when it is no element or is not
+ * displayed (no offset parent), and so has no layout yet.
+ */
+export function laidOutWidth(row: unknown): number | undefined {
+  if (!isRowElement(row) || row.offsetParent === null) {
+    return undefined;
+  }
+  return row.offsetWidth;
+}
+
+/**
+ * The row element's width as laid out with its tags' right edges;
+ * undefined while it has no layout (see laidOutWidth).
  */
 export function measuredRow(
   row: unknown,
   texts: readonly string[],
   gap: number,
 ): MeasuredRow | undefined {
-  if (!isRowElement(row) || row.offsetParent === null) {
-    return undefined;
-  }
-  return {width: row.offsetWidth, rightEdges: tagsOf(texts, gap).rightEdges};
+  const width = laidOutWidth(row);
+  return width === undefined
+    ? undefined
+    : {width, rightEdges: tagsOf(texts, gap).rightEdges};
 }
 
 /** The tags' right edges, for a row that observes its layout. */
