@@ -100,12 +100,13 @@ const leftColumnWidth = 60;
 
 const styles = StyleSheet.create({
   // The frame's content is the right column; the left column is the 60 of
-  // its leading inset. Items shrink to fit, none grows.
+  // its leading inset. Its texts take the column's whole width, drawn from
+  // its start as they would be at their own: laid out at a known width, a
+  // browser need not first find the width each text would take alone.
   frame: {
     // A row of one line of title (43.2 with the insets) is still a target
     // a finger can hit.
     minHeight: minTouchTargetSize,
-    alignItems: 'flex-start',
     paddingStart: cellHorizontalInset + leftColumnWidth,
     paddingEnd: cellHorizontalInset,
     paddingVertical: cellVerticalInset,

@@ -28,28 +28,33 @@ import {TagContainer} from './TagContainer';
 export function TitleAndAuthorLine({
   title,
   authorName,
+  style,
 }: {
   title: string;
   authorName: string;
+  style?: StyleProp<TextStyle>;
 }) {
   return (
-    <Text style={authorLabelStyle}>
+    <Text style={[authorLabelStyle, style]}>
       <WorkTitleLabel title={title} />
       {`／${authorName}`}
     </Text>
   );
 }
 
-export function InfoRow({
-  work,
-}: {
-  work: Pick<
-    WorkFragment,
-    'totalReviewPoint' | 'publicEpisodeCount' | 'tagLabels'
-  >;
-}) {
+type InfoRowWork = Pick<
+  WorkFragment,
+  'totalReviewPoint' | 'publicEpisodeCount' | 'tagLabels'
+>;
+
+/**
+ * The counts and the tag row, with no view of their own: they stand in a
+ * row that wraps, level at its top (`styles.infoRow`, or a column laid out
+ * as one).
+ */
+function InfoItems({work}: {work: InfoRowWork}) {
   return (
-    <View style={styles.infoRow}>
+    <>
       <ReviewPointLabel
         reviewPoint={work.totalReviewPoint}
         style={styles.infoGap}
@@ -59,6 +64,14 @@ export function InfoRow({
         style={styles.infoGap}
       />
       <TagContainer tags={work.tagLabels} />
+    </>
+  );
+}
+
+export function InfoRow({work}: {work: InfoRowWork}) {
+  return (
+    <View style={styles.infoRow}>
+      <InfoItems work={work} />
     </View>
   );
 }
@@ -148,7 +161,12 @@ function WorkCell({work, leftColumnComponent, onSelected}: WorkCellProps) {
             style={styles.catchphrase}
           />
         )}
-        <WorkSummary work={work} />
+        <TitleAndAuthorLine
+          title={work.title}
+          authorName={work.author.activityName}
+          style={styles.titleLine}
+        />
+        <InfoItems work={work} />
       </View>
     </CellFrame>
   );
@@ -174,10 +192,15 @@ export const cellFrameStyles = StyleSheet.create({
   leftColumn: {minWidth: 60, paddingEnd: 6, flexGrow: 0, flexShrink: 0},
 });
 
+// Registered, as the frame is: in a browser a style object made here would
+// be written out on every row's element as a style of its own, which the
+// browser resolves afresh for each row instead of sharing one result.
+const wrappingFrame = StyleSheet.create({
+  frame: {...cellFrameStyles.frame, flexWrap: 'wrap'},
+}).frame;
+
 const highlightedFrame = highlightWhilePressed(cellFrameStyles.frame);
-const highlightedWrappingFrame = highlightWhilePressed(
-  StyleSheet.flatten([cellFrameStyles.frame, {flexWrap: 'wrap'}]),
-);
+const highlightedWrappingFrame = highlightWhilePressed(wrappingFrame);
 
 const styles = StyleSheet.create({
   // Fills the rest of the row. Its base width of three quarters is what the
@@ -186,9 +209,21 @@ const styles = StyleSheet.create({
   // right column takes the whole width under it.
   // (A column that may shrink is never moved to the next line by the layout
   // engine of the phone: this one needs no shrinking.)
-  rightColumn: {flexGrow: 1, flexShrink: 0, flexBasis: '75%'},
-  // The gap of 8 to the title line; the info row keeps its own 4 below it.
-  catchphrase: {marginBottom: 8},
+  // The column is itself the info row's row: the catchphrase and the title
+  // line each take a whole line of it, and the counts and tags follow on the
+  // next, with no view of their own.
+  rightColumn: {
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: '75%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+  },
+  // The gap of 8 to the title line.
+  catchphrase: {flexBasis: '100%', marginBottom: 8},
+  // The info row's 4 above it, as the title line's own margin.
+  titleLine: {flexBasis: '100%', marginBottom: 4},
   infoRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

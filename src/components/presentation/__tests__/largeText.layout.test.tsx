@@ -160,7 +160,10 @@ describe("a work's tag row at the reader's text size", () => {
       expect(end(tag)).toBeLessThanOrEqual(rowEnd);
       if (place === 'own line') {
         expect(tag.x).toBe(cellHorizontalInset + 60);
-        expect(tag.y).toBeGreaterThanOrEqual(bottom(lastCount));
+        // To the precision of the other places here: the layout engine
+        // works in single precision, so a place summed from the frames of
+        // other views can differ from it in the fifth decimal.
+        expect(tag.y).toBeGreaterThanOrEqual(bottom(lastCount) - 0.0005);
       } else {
         expect(tag.y).toBe(lastCount.y);
         expect(tag.x).toBeGreaterThan(end(lastCount));
