@@ -8,6 +8,7 @@
 // with no request, and what the screens have asked for follows the list
 // they show, not each screen's own history.
 import type {ApolloClient, TypedDocumentNode} from '@apollo/client';
+import {takeAnswer} from './answerTaking';
 import {firstPage, joinPage, type JoinedPages} from './pageMerge';
 
 /** A screen that shows the list, as the pages know it. */
@@ -123,25 +124,27 @@ export class FurtherPages<Result extends object = object> {
         context: {fetchOptions: {signal: controller.signal}},
       })
       .then(
-        ({data}) => {
-          if (current()) {
-            this.requests.delete(key);
-            this.asked.set(key, 'answered');
-            if (data) {
-              this.pages.push(data as Result);
-              this.joined &&= joinPage(this.joined, data as Result);
+        ({data}) =>
+          takeAnswer(() => {
+            if (current()) {
+              this.requests.delete(key);
+              this.asked.set(key, 'answered');
+              if (data) {
+                this.pages.push(data as Result);
+                this.joined &&= joinPage(this.joined, data as Result);
+              }
+              this.changed();
             }
-            this.changed();
-          }
-        },
-        () => {
-          if (current()) {
-            this.requests.delete(key);
-            this.asked.delete(key);
-            this.failedPage = key;
-            this.changed();
-          }
-        },
+          }),
+        () =>
+          takeAnswer(() => {
+            if (current()) {
+              this.requests.delete(key);
+              this.asked.delete(key);
+              this.failedPage = key;
+              this.changed();
+            }
+          }),
       );
     const request: Request = {controller, waiters: new Set([viewer]), done};
     this.requests.set(key, request);
