@@ -43,10 +43,13 @@ async function furtherPageInFlight() {
     fetchFake.restore();
   };
   const client = createApiClient();
-  const answerNext = async () => {
+  const sent = async () => {
     while (deferred.pending.length === 0) {
       await nextTask();
     }
+  };
+  const answerNext = async () => {
+    await sent();
     await deferred.answerNext(request => executeRequest(request, root));
   };
   const firstQuery = client.query({
@@ -84,9 +87,7 @@ async function furtherPageInFlight() {
     requests: fetchFake.requests,
     answerNext,
     failNext: async () => {
-      while (deferred.pending.length === 0) {
-        await nextTask();
-      }
+      await sent();
       deferred.failNext();
     },
   };
