@@ -2,7 +2,8 @@
 // own after the one in which the client handed it over, and until then the
 // list is as it was, the page still in flight.
 import {GetRankingDocument} from '../../catalogue/operations';
-import type {GetRankingQuery} from '../../catalogue/operations';
+import type {GetRankingQuery} from '../../catalogue/generated/graphql';
+import {WorkRankingScore_Key_Period} from '../../catalogue/types';
 import {createApiClient} from '../apiClient';
 import {FurtherPages} from '../furtherPages';
 import {aRankingWork} from '../../testing/fixtures';
@@ -14,6 +15,7 @@ import {
 import {
   deferredResponder,
   installRecordingFetch,
+  type RecordedRequest,
 } from '../../testing/recordingFetch';
 
 jest.mock('../answerTaking', () => jest.requireActual('../answerTaking.web'));
@@ -26,7 +28,7 @@ const root = {
     ),
   ),
 };
-const declared = {period: 'DAILY', first: 20};
+const declared = {period: WorkRankingScore_Key_Period.DAILY, first: 20};
 const nextTask = () => new Promise(resolve => setTimeout(resolve, 0));
 
 let restore: (() => void) | undefined;
@@ -50,7 +52,9 @@ async function furtherPageInFlight() {
   };
   const answerNext = async () => {
     await sent();
-    await deferred.answerNext(request => executeRequest(request, root));
+    await deferred.answerNext((request: RecordedRequest) =>
+      executeRequest(request, root),
+    );
   };
   const firstQuery = client.query({
     query: GetRankingDocument,
