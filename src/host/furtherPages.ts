@@ -8,7 +8,7 @@
 // with no request, and what the screens have asked for follows the list
 // they show, not each screen's own history.
 import type {ApolloClient, TypedDocumentNode} from '@apollo/client';
-import {takeAnswer} from './answerTaking';
+import {updateScreens} from './furtherPageUpdates';
 import {firstPage, joinPage, type JoinedPages} from './pageMerge';
 
 /** A screen that shows the list, as the pages know it. */
@@ -105,7 +105,7 @@ export class FurtherPages<Result extends object = object> {
     const running = this.requests.get(key);
     if (running) {
       running.waiters.add(viewer);
-      this.changed();
+      updateScreens(this.changed);
       return running.done;
     }
     if (this.asked.has(key)) {
@@ -125,7 +125,7 @@ export class FurtherPages<Result extends object = object> {
       })
       .then(
         ({data}) =>
-          takeAnswer(() => {
+          updateScreens(() => {
             if (current()) {
               this.requests.delete(key);
               this.asked.set(key, 'answered');
@@ -137,7 +137,7 @@ export class FurtherPages<Result extends object = object> {
             }
           }),
         () =>
-          takeAnswer(() => {
+          updateScreens(() => {
             if (current()) {
               this.requests.delete(key);
               this.asked.delete(key);
@@ -150,7 +150,7 @@ export class FurtherPages<Result extends object = object> {
     this.requests.set(key, request);
     this.asked.set(key, 'inFlight');
     this.failedPage = undefined;
-    this.changed();
+    updateScreens(this.changed);
     return done;
   }
 
@@ -229,10 +229,10 @@ export class FurtherPages<Result extends object = object> {
     this.requests.clear();
   }
 
-  private changed() {
+  private changed = () => {
     this.version++;
     for (const listener of [...this.listeners]) {
       listener();
     }
-  }
+  };
 }

@@ -1,6 +1,7 @@
-// A further page's answer in a browser: the list takes it in a task of its
-// own after the one in which the client handed it over, and until then the
-// list is as it was, the page still in flight.
+// A further page in a browser: the screens hear of its request in a task
+// after the ask, and the list takes its answer in a task of its own after
+// the one in which the client handed it over; until then the list is as it
+// was, the page still in flight.
 import {GetRankingDocument} from '../../catalogue/operations';
 import type {GetRankingQuery} from '../../catalogue/generated/graphql';
 import {WorkRankingScore_Key_Period} from '../../catalogue/types';
@@ -18,7 +19,9 @@ import {
   type RecordedRequest,
 } from '../../testing/recordingFetch';
 
-jest.mock('../answerTaking', () => jest.requireActual('../answerTaking.web'));
+jest.mock('../furtherPageUpdates', () =>
+  jest.requireActual('../furtherPageUpdates.web'),
+);
 
 const root = {
   ...emptyCatalogue,
@@ -71,10 +74,18 @@ async function furtherPageInFlight() {
   // Drawn once, as a screen draws the list before it asks for more.
   expect(shown()).toBe(20);
   const viewer = {};
+  /** What the screens read at each change they hear of. */
+  const heard: [rows: number | undefined, failed: boolean, waiting: boolean][] =
+    [];
+  pages.subscribe(() =>
+    heard.push([shown(), pages.failed, pages.isWaiting(viewer)]),
+  );
   const clientQuery = jest.spyOn(client, 'query');
   const done = pages.fetchMore(viewer, {
     after: first.rankedWorks?.pageInfo.endCursor,
   });
+  const heardInTheAsk = [...heard];
+  await nextTask();
   // Settles once the client has handed the answer (or failure) over, right
   // after the list's own handler of it.
   const handedOver = clientQuery.mock.results[0].value.then(
@@ -84,6 +95,8 @@ async function furtherPageInFlight() {
   return {
     pages,
     viewer,
+    heard,
+    heardInTheAsk,
     first,
     shown,
     done,
@@ -108,22 +121,26 @@ const outcomes: Outcome[] = [
   ['a failed page', list => list.failNext(), 20, true],
 ];
 
+it('a further page asked for is heard of in a task after the ask, in flight', async () => {
+  const list = await furtherPageInFlight();
+  expect(list.heardInTheAsk).toEqual([]);
+  expect(list.heard).toEqual([[20, false, true]]);
+});
+
 it.each(outcomes)(
   '%s is taken into the list in a task after the one that brought it',
   async (_, settle, rows, failed) => {
     const list = await furtherPageInFlight();
-    const heard: [rows: number | undefined, failed: boolean][] = [];
-    list.pages.subscribe(() => heard.push([list.shown(), list.pages.failed]));
+    list.heard.splice(0);
     await settle(list);
     await list.handedOver;
     expect([list.shown(), list.pages.failed]).toEqual([20, false]);
     expect(list.pages.isWaiting(list.viewer)).toBe(true);
-    expect(heard).toEqual([]);
+    expect(list.heard).toEqual([]);
 
     await list.done;
+    expect(list.heard).toEqual([[rows, failed, false]]);
     expect([list.shown(), list.pages.failed]).toEqual([rows, failed]);
-    expect(list.pages.isWaiting(list.viewer)).toBe(false);
-    expect(heard).toEqual([[rows, failed]]);
   },
 );
 
