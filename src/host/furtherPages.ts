@@ -8,7 +8,6 @@
 // with no request, and what the screens have asked for follows the list
 // they show, not each screen's own history.
 import type {ApolloClient, TypedDocumentNode} from '@apollo/client';
-import {updateScreens} from './furtherPageUpdates';
 import {firstPage, joinPage, type JoinedPages} from './pageMerge';
 
 /** A screen that shows the list, as the pages know it. */
@@ -105,7 +104,7 @@ export class FurtherPages<Result extends object = object> {
     const running = this.requests.get(key);
     if (running) {
       running.waiters.add(viewer);
-      updateScreens(this.changed);
+      this.changed();
       return running.done;
     }
     if (this.asked.has(key)) {
@@ -124,33 +123,31 @@ export class FurtherPages<Result extends object = object> {
         context: {fetchOptions: {signal: controller.signal}},
       })
       .then(
-        ({data}) =>
-          updateScreens(() => {
-            if (current()) {
-              this.requests.delete(key);
-              this.asked.set(key, 'answered');
-              if (data) {
-                this.pages.push(data as Result);
-                this.joined &&= joinPage(this.joined, data as Result);
-              }
-              this.changed();
+        ({data}) => {
+          if (current()) {
+            this.requests.delete(key);
+            this.asked.set(key, 'answered');
+            if (data) {
+              this.pages.push(data as Result);
+              this.joined &&= joinPage(this.joined, data as Result);
             }
-          }),
-        () =>
-          updateScreens(() => {
-            if (current()) {
-              this.requests.delete(key);
-              this.asked.delete(key);
-              this.failedPage = key;
-              this.changed();
-            }
-          }),
+            this.changed();
+          }
+        },
+        () => {
+          if (current()) {
+            this.requests.delete(key);
+            this.asked.delete(key);
+            this.failedPage = key;
+            this.changed();
+          }
+        },
       );
     const request: Request = {controller, waiters: new Set([viewer]), done};
     this.requests.set(key, request);
     this.asked.set(key, 'inFlight');
     this.failedPage = undefined;
-    updateScreens(this.changed);
+    this.changed();
     return done;
   }
 
@@ -229,10 +226,10 @@ export class FurtherPages<Result extends object = object> {
     this.requests.clear();
   }
 
-  private changed = () => {
+  private changed() {
     this.version++;
     for (const listener of [...this.listeners]) {
       listener();
     }
-  };
+  }
 }
