@@ -17,7 +17,7 @@ import {
   ListItemSeparator,
 } from '../../components/presentation/ListFurniture';
 import {NetworkStatus} from '../../host/useCatalogueQuery';
-import {listCellRenderer} from '../../components/presentation/listCells';
+import {listCellRenderer} from '../../components/presentation/cellWrapper';
 import {isAndroid} from './platform';
 import {ignoreFailure} from '../shared/ignoreFailure';
 import {useWindowWidth} from '../../components/presentation/useWindowWidth';

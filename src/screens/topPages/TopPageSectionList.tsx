@@ -15,7 +15,7 @@ import {AccessibilityInfo, SectionList, StyleSheet, View} from 'react-native';
 import type {WorkRankingScore_Key_Period} from '../../catalogue/types';
 import {minTabletWidth} from '../../components/presentation/designConstants';
 import {ListItemSeparator} from '../../components/presentation/ListFurniture';
-import {listCellRenderer} from '../../components/presentation/listCells';
+import {listCellRenderer} from '../../components/presentation/cellWrapper';
 import {
   SectionHeader,
   SectionHeaderWithoutTitle,
