@@ -145,13 +145,32 @@ function measuredWidths(font: string, texts: readonly string[]): number[] {
   });
 }
 
+type TagLabelAtTextSize = {fontScale: number; font: string; lineHeight: number};
+let tagLabelAt: TagLabelAtTextSize | undefined;
+
+/**
+ * The tag label's CSS font and line height at the reader's text size, made
+ * again only when that size changes: every row drawn asks for them.
+ */
+function tagLabelAtTextSize(): TagLabelAtTextSize {
+  const fontScale = PixelRatio.getFontScale();
+  if (tagLabelAt?.fontScale !== fontScale) {
+    const {lineHeight = 0}: TextStyle = StyleSheet.flatten(tagLabelStyle);
+    tagLabelAt = {
+      fontScale,
+      font: cssFontOf(tagLabelStyle, fontScale),
+      lineHeight: lineHeight * fontScale,
+    };
+  }
+  return tagLabelAt;
+}
+
 /**
  * Tags with the given texts, `gap` apart, as the page lays them out in one
  * row at the reader's text size.
  */
 export function tagsOf(texts: readonly string[], gap: number): TagsLaidOut {
-  const font = cssFontOf(tagLabelStyle, PixelRatio.getFontScale());
-  return tagsLaidOut(measuredWidths(font, texts), gap);
+  return tagsLaidOut(measuredWidths(tagLabelAtTextSize().font, texts), gap);
 }
 
 /**
@@ -180,10 +199,9 @@ export function measuringSpace(
   texts: readonly string[],
   gap: number,
 ): ViewStyle {
-  const {lineHeight = 0}: TextStyle = StyleSheet.flatten(tagLabelStyle);
   return {
     width: tagsOf(texts, gap).contentWidth,
-    height: lineHeight * PixelRatio.getFontScale(),
+    height: tagLabelAtTextSize().lineHeight,
   };
 }
 

@@ -17,7 +17,7 @@ import {
   ListItemSeparator,
 } from '../../components/presentation/ListFurniture';
 import {NetworkStatus} from '../../host/useCatalogueQuery';
-import {pagedListCellRenderer} from './pagedListCells';
+import {listCellRenderer} from '../../components/presentation/cellWrapper';
 import {isAndroid} from './platform';
 import {ignoreFailure} from '../shared/ignoreFailure';
 import {useWindowWidth} from '../../components/presentation/useWindowWidth';
@@ -144,9 +144,7 @@ export function PagedList<Item>({
             <LoadingFooter loading={loading} />
           )
         }
-        CellRendererComponent={pagedListCellRenderer(
-          windowWidth >= minTabletWidth,
-        )}
+        CellRendererComponent={listCellRenderer(windowWidth >= minTabletWidth)}
         onEndReached={onEndReached}
         {...refreshProps}
       />

@@ -14,10 +14,8 @@ import React, {
 import {AccessibilityInfo, SectionList, StyleSheet, View} from 'react-native';
 import type {WorkRankingScore_Key_Period} from '../../catalogue/types';
 import {minTabletWidth} from '../../components/presentation/designConstants';
-import {
-  CellRendererComponent,
-  ListItemSeparator,
-} from '../../components/presentation/ListFurniture';
+import {ListItemSeparator} from '../../components/presentation/ListFurniture';
+import {listCellRenderer} from '../../components/presentation/cellWrapper';
 import {
   SectionHeader,
   SectionHeaderWithoutTitle,
@@ -383,9 +381,7 @@ export function TopPageSectionList<PageProps extends PageListProps, Type>({
         renderSectionHeader={renderSectionHeaderCell}
         renderSectionFooter={renderSectionFooterCell}
         ItemSeparatorComponent={ListItemSeparator}
-        CellRendererComponent={
-          windowWidth >= minTabletWidth ? CellRendererComponent : undefined
-        }
+        CellRendererComponent={listCellRenderer(windowWidth >= minTabletWidth)}
         refreshing={refreshing}
         onRefresh={reload}
         onScrollToIndexFailed={onScrollToIndexFailed}

@@ -10,7 +10,13 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {setFontScale} from '../../../testing/window';
 import {TagContainer} from '../TagContainer';
 import * as tagMeasuring from '../tagMeasuring.web';
-import {cssFontOf, measuredRow, tagsLaidOut} from '../tagMeasuring.web';
+import {tagLineHeight} from '../Labels';
+import {
+  cssFontOf,
+  measuredRow,
+  measuringSpace,
+  tagsLaidOut,
+} from '../tagMeasuring.web';
 
 jest.mock('../tagMeasuring', () => jest.requireActual('../tagMeasuring.web'));
 
@@ -92,6 +98,24 @@ describe('cssFontOf', () => {
     ],
   ])('%s', (_, style, fontScale, font) => {
     expect(cssFontOf(style, fontScale)).toBe(font);
+  });
+});
+
+describe('the space a row holds while it measures', () => {
+  // The label's font and line height are kept between rows: a reader who
+  // changes the text size while the page is open gets rows of the new size.
+  it.each<[string, number[]]>([
+    ['at the default text size', [1]],
+    ['at twice the text size', [2]],
+    ['after a row at the default size, at twice it', [1, 2]],
+    ['after a row at twice the size, at the default', [2, 1]],
+  ])('%s: as high as the tag line', (_, fontScales) => {
+    let height: unknown;
+    for (const fontScale of fontScales) {
+      setFontScale(fontScale);
+      height = measuringSpace(['#a'], 10).height;
+    }
+    expect(height).toBe(tagLineHeight * fontScales[fontScales.length - 1]);
   });
 });
 

@@ -1,11 +1,11 @@
-// How a paged list's cells report their layout in a browser. react-native-web
+// How a list's cells report their layout in a browser. react-native-web
 // answers every layout observation of an element in a timer of its own,
 // which reads the element's and its parent's places by walking every offset
 // parent up to the page: one task and a run of layout reads per cell, and a
 // layout forced again after any change made between two of those tasks. A
-// fast scroll draws hundreds of cells, so here the cells share one resize
-// observer, and its callback, which runs when the page is freshly laid out,
-// reads every cell it reports in one pass, each offset parent once, before
+// fast scroll draws hundreds of cells and a first screen tens, so here the
+// cells share one resize observer, and its callback, which runs when the
+// page is freshly laid out, reads every cell it reports in one pass, each offset parent once, before
 // any cell hears of its layout. The numbers are the ones react-native-web
 // would give: the cell's place within its parent element and its size.
 import type {LayoutChangeEvent} from 'react-native';

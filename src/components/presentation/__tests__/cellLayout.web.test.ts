@@ -1,4 +1,4 @@
-// The paged lists' cells in a browser: the layout each hears of is the one
+// A list's cells in a browser: the layout each hears of is the one
 // react-native-web's own layout callback would report (its place within the
 // element it is drawn in, offsets summed over every offset parent up to the
 // page, borders counted and scrolling left out, and its size), read for

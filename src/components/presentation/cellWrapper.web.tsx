@@ -1,11 +1,11 @@
-// The paged lists' cell wrapper in a browser: the same views as on a phone
+// The lists' cell wrapper in a browser: the same views as on a phone
 // (the list's plain cell, or on a wide window the tablet column), but the
 // cell's layout comes from the cells' shared observer (cellLayout.web.ts)
 // in place of react-native-web's timer and layout reads per cell.
 import React, {useLayoutEffect, useRef} from 'react';
 import {View} from 'react-native';
 import type {LayoutChangeEvent, ViewProps} from 'react-native';
-import {CellRendererComponent} from '../../components/presentation/ListFurniture';
+import {CellRendererComponent} from './ListFurniture';
 import {observeLayout, type CellElement} from './cellLayout.web';
 
 type CellProps = ViewProps & {cellKey: string; index: number; item: unknown};
@@ -49,6 +49,6 @@ function ObservedTabletCell({onLayout, ...cellProps}: CellProps) {
 }
 
 /** The list's `CellRendererComponent` for a window as wide as `wide` says. */
-export function pagedListCellRenderer(wide: boolean) {
+export function listCellRenderer(wide: boolean) {
   return wide ? ObservedTabletCell : ObservedCell;
 }
