@@ -63,6 +63,22 @@ export class RequestTimeoutError extends Error {
 const bodilessStatuses = new Set([204, 205, 304]);
 
 /**
+ * A response whose body has been read already: its text is handed on as it
+ * is, without a second read of the body, which the page would answer only in
+ * a later task (in a browser, behind a frame while anything animates).
+ */
+function readResponse(response: Response, body: string): Response {
+  const bodiless = bodilessStatuses.has(response.status);
+  const complete = new Response(bodiless ? null : body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
+  const text = bodiless ? '' : body;
+  return Object.assign(complete, {text: () => Promise.resolve(text)});
+}
+
+/**
  * The HTTP step's sending function: adds the operation name to the URL and
  * bounds the whole exchange, headers and body, so a connection that never
  * answers, or stalls halfway through its body, ends in an error. `fetch`
@@ -94,11 +110,7 @@ export function createSend(timeoutMs: number = REQUEST_TIMEOUT_MS) {
     const exchange = async () => {
       const response = await fetch(url, {...init, signal: controller.signal});
       const body = await response.text();
-      return new Response(bodilessStatuses.has(response.status) ? null : body, {
-        status: response.status,
-        statusText: response.statusText,
-        headers: response.headers,
-      });
+      return readResponse(response, body);
     };
     try {
       return await Promise.race([exchange(), timeout]);

@@ -262,7 +262,7 @@ describe('failures', () => {
     ['a server error', 500, 'Internal Server Error'],
     ['no content', 204, ''],
   ])(
-    'hands on %s whole, with its status and headers',
+    'hands on %s whole, with its status, its headers and its text ready at once',
     async (_, status, text) => {
       const fetchFake = installRecordingFetch(
         async () =>
@@ -278,6 +278,14 @@ describe('failures', () => {
         });
         expect(response.status).toBe(status);
         expect(response.headers.get('x-trace')).toBe('t1');
+        // The text is the body read already, with no second read of it,
+        // which a browser answers only in a later task.
+        let handedOn: string | undefined;
+        response.text().then(read => {
+          handedOn = read;
+        });
+        await Promise.resolve();
+        expect(handedOn).toBe(text);
         expect(await response.text()).toBe(text);
       } finally {
         fetchFake.restore();
