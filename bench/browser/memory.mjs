@@ -1,10 +1,11 @@
 // Memory over a long session in Chromium, CPU not slowed: each paged list
 // scrolled as far as the sample service's list goes, several times over,
 // each top page's period switched 50 times, then every root removed. The
-// heap is read over CDP at every page, with the list back at its top and
-// once forced collections agree; what the screens drew (every cell of their
-// lists and its React fiber) is followed by weak references taken in the
-// page just before each root is removed.
+// heap is read over CDP at every page of each list's first and last
+// windows, with the list back at its top and once forced collections
+// agree; what the screens drew (every cell of their lists and its React
+// fiber) is followed by weak references taken in the page just before each
+// root is removed.
 import {createRequire} from 'node:module';
 import {PAGE_SIZE, listedTitles, settle, sleep, until} from './common.mjs';
 
@@ -524,13 +525,13 @@ function memoryRows(session) {
       met: growth.met,
       detail: `${
         growth.unjudged ? `${growth.unjudged}; ` : ''
-      }bytes per page: least-squares slope of the JS heap over CDP at every page, taken one page at a time and read with the list scrolled back to its top and no page on its way, each reading once two forced collections in a row agree within ${KB(
+      }bytes per page: least-squares slope of the JS heap over CDP at every page of the window, taken one page at a time and read with the list scrolled back to its top and no page on its way, each reading once two forced collections in a row agree within ${KB(
         STABLE_BYTES,
       )} (${session.unsettled} of ${
         session.readings
       } readings never agreed in ${MOST_COLLECTIONS}); each window's figure the median over ${
         passes.length
-      } passes of the list, interleaved with the other lists' in one session${
+      } passes of the list, interleaved with the other lists' in one session after one unkept pass of the first list${
         spread.ratios
           ? ` (the passes' own ratios ${spread.ratios.low.toFixed(
               2,
