@@ -441,11 +441,14 @@ async function browserMemory(browser, url, viewport) {
     }
     // The passes interleaved, so that a stretch of the machine's other
     // work falls on every list alike, after one pass of the first list
-    // that is not kept: the session's first pass through a list compiles
-    // the code of its further pages, which read up to 40 KB a page more
-    // over the first window than every later pass.
+    // through its first window that is not kept: the session's first pass
+    // through a list compiles the code of its further pages, and read up
+    // to 40 KB a page more over the first window than every later pass.
     const listsStarted = performance.now();
-    await scrollThrough(session, page, url, lists[0]);
+    await scrollThrough(session, page, url, {
+      ...lists[0],
+      pages: FROM_PAGE + windowOf(lists[0].pages),
+    });
     for (let pass = 0; pass < MEMORY_PASSES; pass++) {
       for (const list of lists) {
         list.passes.push(await scrollThrough(session, page, url, list));
@@ -531,7 +534,7 @@ function memoryRows(session) {
         session.readings
       } readings never agreed in ${MOST_COLLECTIONS}); each window's figure the median over ${
         passes.length
-      } passes of the list, interleaved with the other lists' in one session after one unkept pass of the first list${
+      } passes of the list, interleaved with the other lists' in one session after one unkept pass of the first list through its first window${
         spread.ratios
           ? ` (the passes' own ratios ${spread.ratios.low.toFixed(
               2,
