@@ -36,6 +36,8 @@ const MOST_COLLECTIONS = 12;
 const POLL_MS = 20;
 /** Twice the list's batch period: a window still filling has not rested. */
 const QUIET_MS = 100;
+/** Readings planned in a window at most (a page that comes early is read too). */
+const WINDOW_READINGS = 8;
 const PERIOD_SWITCHES = 50;
 const PERIOD_TABS = ['日間', '週間', '月間', '年間', '累計'];
 const GROWTH_GOAL = 1.2;
@@ -84,6 +86,34 @@ const topPages = [
  * @param {number} pages
  */
 const windowOf = pages => Math.max(4, Math.round((pages - FROM_PAGE) / 4));
+
+/**
+ * Pages between two planned readings within a window.
+ *
+ * @param {number} pages
+ */
+const strideOf = pages => Math.ceil(windowOf(pages) / (WINDOW_READINGS - 1));
+
+/**
+ * The pages read of a list of `pages`: each window's first and last, and
+ * evenly between them no more than WINDOW_READINGS in all, so that the long
+ * list's windows of 14 pages cost no more time than they need for a slope.
+ *
+ * @param {number} pages
+ */
+function readPages(pages) {
+  const window = windowOf(pages);
+  const stride = strideOf(pages);
+  /** @type {number[]} */
+  const read = [];
+  for (const start of [FROM_PAGE, pages - window]) {
+    for (let k = start; k < start + window; k += stride) {
+      read.push(k);
+    }
+    read.push(start + window);
+  }
+  return read;
+}
 
 /**
  * In the page: scrolls every list of the shown root to its top or its end.
@@ -318,8 +348,10 @@ async function scrollThrough(session, page, url, list) {
   const {name, props, operation, titles, pages} = list;
   const window = windowOf(pages);
   /** @param {number} k */
-  const read = k =>
+  const inWindow = k =>
     (k >= FROM_PAGE && k <= FROM_PAGE + window) || k >= pages - window;
+  const planned = readPages(pages);
+  const stride = strideOf(pages);
   const atRest = async () => {
     await page.evaluate(scrollListsTo, /** @type {const} */ ('top'));
     const asked = await pagesAsked(url, operation);
@@ -335,12 +367,13 @@ async function scrollThrough(session, page, url, list) {
   /** @type {HeapPoint[]} */
   const points = [];
   while (held < pages) {
-    // One page into a window; up to the page before the next window
-    // elsewhere.
-    let target = held + 1;
-    while (!read(target) && !read(target + 1)) {
-      target += 1;
-    }
+    // The next page to read within a window; up to the page before the
+    // next window elsewhere, so that the step into a window is one page.
+    const next = planned.find(k => k > held) ?? pages;
+    const target =
+      inWindow(held) && next - held <= stride
+        ? next
+        : Math.max(next - 1, held + 1);
     let tries = 0;
     await until(
       async () => {
@@ -363,7 +396,7 @@ async function scrollThrough(session, page, url, list) {
       `${name}: page ${target}, back at the top`,
       POLL_MS,
     );
-    if (read(held)) {
+    if (inWindow(held)) {
       points.push({page: held, heap: await session.heap()});
     }
   }
