@@ -109,4 +109,30 @@ function heapGrowth(points, span) {
   return heapGrowthOverPasses([points], span);
 }
 
-module.exports = {bytesPerPage, heapGrowth, heapGrowthOverPasses};
+/** @typedef {{low: number, high: number}} Range */
+
+/**
+ * How far the passes behind a verdict lie apart: the lowest and highest
+ * first and last windows' bytes per page, and the passes' own ratios, of
+ * those whose first window grew the heap (none when no pass did).
+ *
+ * @param {Pick<HeapGrowth, 'passes'>} growth
+ * @returns {{first: Range, last: Range, ratios: Range | undefined}}
+ */
+function passSpread({passes}) {
+  /** @param {number[]} values @returns {Range} */
+  const range = values => ({
+    low: Math.min(...values),
+    high: Math.max(...values),
+  });
+  const ratios = passes
+    .filter(pass => pass.first > 0)
+    .map(pass => pass.last / pass.first);
+  return {
+    first: range(passes.map(pass => pass.first)),
+    last: range(passes.map(pass => pass.last)),
+    ratios: ratios.length > 0 ? range(ratios) : undefined,
+  };
+}
+
+module.exports = {bytesPerPage, heapGrowth, heapGrowthOverPasses, passSpread};

@@ -47,14 +47,19 @@ export function launchBrowser(executablePath) {
 }
 
 /**
- * Polls `condition` every 100 ms until it gives a value, or fails after the time-out.
+ * Polls `condition` every `intervalMs` until it gives a value, or fails after the time-out.
  *
  * @template T
  * @param {() => Promise<T> | T} condition
  * @param {string} what what is waited for, for the error
  * @returns {Promise<NonNullable<T>>}
  */
-export async function until(condition, what, timeoutMs = 5000) {
+export async function until(
+  condition,
+  what,
+  timeoutMs = 5000,
+  intervalMs = 100,
+) {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const value = await condition();
@@ -64,7 +69,7 @@ export async function until(condition, what, timeoutMs = 5000) {
     if (Date.now() > end) {
       throw new Error(`timed out waiting for ${what}`);
     }
-    await new Promise(resolve => setTimeout(resolve, 100));
+    await new Promise(resolve => setTimeout(resolve, intervalMs));
   }
 }
 

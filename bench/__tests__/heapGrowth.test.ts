@@ -1,4 +1,4 @@
-import {heapGrowth, heapGrowthOverPasses} from '../heapGrowth';
+import {heapGrowth, heapGrowthOverPasses, passSpread} from '../heapGrowth';
 
 /** Heap readings at pages 10–30 from the bytes page `p` adds. */
 const readings = (added: (page: number) => number) => {
@@ -92,5 +92,77 @@ describe('heap growth over several passes of a list', () => {
     expect(growth.passes.map(pass => pass.first)).toContain(
       heapGrowth(stray, span).first,
     );
+  });
+});
+
+describe('heap growth read in the two windows only', () => {
+  /** Readings of pages 10–15 and 25–30 only, some pages skipped. */
+  const inWindows = (added: (page: number) => number, skipped: number[]) =>
+    readings(added).filter(
+      p => (p.page <= 15 || p.page >= 25) && !skipped.includes(p.page),
+    );
+  /** A list that keeps a copy of all its rows at every page. */
+  const everyVersionKept = (page: number) => 200e3 + page * 10e3;
+
+  it.each<[string, boolean, {page: number; heap: number}[][]]>([
+    [
+      'steady passes with pages skipped',
+      true,
+      [
+        inWindows(() => 200e3, [11]),
+        inWindows(() => 200e3, [13, 27]),
+        inWindows(() => 200e3, []),
+      ],
+    ],
+    [
+      'a list that keeps every version of its rows',
+      false,
+      [
+        inWindows(everyVersionKept, [12]),
+        inWindows(everyVersionKept, []),
+        inWindows(everyVersionKept, [26]),
+      ],
+    ],
+  ])('%s: met %s', (_, met, passes) => {
+    const growth = heapGrowthOverPasses(passes, span);
+    expect(growth.met).toBe(met);
+    expect(growth.unjudged).toBeUndefined();
+  });
+
+  it('reads the same bytes per page whatever pages a pass skipped', () => {
+    const growth = heapGrowthOverPasses(
+      [inWindows(() => 200e3, [11, 14]), inWindows(() => 200e3, [28])],
+      span,
+    );
+    expect(growth.first).toBeCloseTo(200e3);
+    expect(growth.last).toBeCloseTo(200e3);
+    expect(growth.whole).toBeCloseTo(200e3);
+  });
+});
+
+describe('the spread of the passes behind a verdict', () => {
+  it('gives each window’s lowest and highest pass, and ratios only of passes whose first window grew', () => {
+    const growth = heapGrowthOverPasses(
+      [
+        readings(() => 200e3),
+        readings(page => (page > 24 ? 300e3 : 150e3)),
+        readings(page => (page <= 15 ? -50e3 : 300e3)),
+      ],
+      span,
+    );
+    const spread = passSpread(growth);
+    expect(spread.first.low).toBeCloseTo(-50e3);
+    expect(spread.first.high).toBeCloseTo(200e3);
+    expect(spread.last.low).toBeCloseTo(200e3);
+    expect(spread.last.high).toBeCloseTo(300e3);
+    expect(spread.ratios?.low).toBeCloseTo(1);
+    expect(spread.ratios?.high).toBeCloseTo(2);
+  });
+
+  it('gives no ratios when no pass’s first window grew', () => {
+    const freed = readings(page => (page <= 15 ? -50e3 : 300e3));
+    expect(
+      passSpread(heapGrowthOverPasses([freed, freed], span)).ratios,
+    ).toBeUndefined();
   });
 });

@@ -26,10 +26,13 @@ export const sleep = ms => new Promise(resolve => setTimeout(resolve, ms));
  * @template T
  * @param {() => Promise<T> | T} condition
  * @param {string} what
+ * @param {number} [intervalMs] how often to look (the tests' 100 ms unless set)
  * @returns {Promise<NonNullable<T>>}
  */
-export const until = async (condition, what) =>
-  /** @type {NonNullable<T>} */ (await untilWithin(condition, what, 20000));
+export const until = async (condition, what, intervalMs) =>
+  /** @type {NonNullable<T>} */ (
+    await untilWithin(condition, what, 20000, intervalMs)
+  );
 
 /** @param {number} value */
 export const ms = value => `${Math.round(value)} ms`;
