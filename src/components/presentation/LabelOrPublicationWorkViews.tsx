@@ -51,7 +51,10 @@ export function labelLogoUrl(work: Pick<Work, 'author'>): string | null {
     : null;
 }
 
-function LabelLogo({uri, userAgent}: {uri: string; userAgent: string}) {
+// The logo and the heading are made by functions, not components of their
+// own: each would only be a layer around the card's views, one more piece of
+// work per card when the page first draws it.
+function labelLogo(uri: string, userAgent: string) {
   return (
     <Image
       // Only the app's identity goes with the picture, never the session.
@@ -65,11 +68,9 @@ function LabelLogo({uri, userAgent}: {uri: string; userAgent: string}) {
 }
 
 /** Catchphrase with the logo and the title beneath, or the title with the logo. */
-function Heading({work, userAgent}: {work: Work; userAgent: string}) {
+function heading(work: Work, userAgent: string) {
   const logoUrl = labelLogoUrl(work);
-  const logo = logoUrl !== null && (
-    <LabelLogo uri={logoUrl} userAgent={userAgent} />
-  );
+  const logo = logoUrl !== null && labelLogo(logoUrl, userAgent);
   const hasPicture =
     work.promotionalImageUrl !== null || work.adminCoverImageUrl !== null;
 
@@ -218,7 +219,7 @@ function LabelOrPublicationWorkView({
       onPress={() => onSelected?.(work.id)}
       style={cardStyle}>
       <LabelOrPublicationWorkEyeCatchingView work={work} />
-      <Heading work={work} userAgent={userAgent} />
+      {heading(work, userAgent)}
       <AuthorNameLabel authorName={authorText(work)} style={styles.author} />
       <View style={[styles.infoRow, styles.belowPrevious]}>
         <ReviewPointLabel
