@@ -51,7 +51,10 @@ export function labelLogoUrl(work: Pick<Work, 'author'>): string | null {
     : null;
 }
 
-function LabelLogo({uri, userAgent}: {uri: string; userAgent: string}) {
+// The logo and the heading are made by functions, not components of their
+// own: each would only be a layer around the card's views, one more piece of
+// work per card when the page first draws it.
+function labelLogo(uri: string, userAgent: string) {
   return (
     <Image
       // Only the app's identity goes with the picture, never the session.
@@ -64,40 +67,42 @@ function LabelLogo({uri, userAgent}: {uri: string; userAgent: string}) {
   );
 }
 
-/** Catchphrase with the logo and the title beneath, or the title with the logo. */
-function Heading({work, userAgent}: {work: Work; userAgent: string}) {
-  const logoUrl = labelLogoUrl(work);
-  const logo = logoUrl !== null && (
-    <LabelLogo uri={logoUrl} userAgent={userAgent} />
-  );
+/** Whether the heading is the catchphrase, with the title beneath it. */
+function headsWithCatchphrase(work: Work): boolean {
   const hasPicture =
     work.promotionalImageUrl !== null || work.adminCoverImageUrl !== null;
+  return hasPicture && work.catchphrase !== '';
+}
 
-  // No view of its own: the card's column holds the heading's rows.
-  if (hasPicture && work.catchphrase !== '') {
-    return (
-      <>
-        <View style={[styles.headingRow, styles.belowPrevious]}>
-          <CatchphraseLabel
-            text={work.catchphrase}
-            baseColor={work.baseColor}
-            fontSize={11}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            style={styles.headingText}
-          />
-          {logo}
-        </View>
-        <WorkTitleLabel title={work.title} />
-      </>
-    );
-  }
+/**
+ * The heading's row: the catchphrase with the logo (the title then follows
+ * beneath, `titleBeneathHeading`), or the title with the logo. No view of
+ * the heading's own: the card's column holds its rows.
+ */
+function headingRow(work: Work, userAgent: string) {
+  const logoUrl = labelLogoUrl(work);
+  const logo = logoUrl !== null && labelLogo(logoUrl, userAgent);
   return (
     <View style={[styles.headingRow, styles.belowPrevious]}>
-      <WorkTitleLabel title={work.title} style={styles.headingText} />
+      {headsWithCatchphrase(work) ? (
+        <CatchphraseLabel
+          text={work.catchphrase}
+          baseColor={work.baseColor}
+          fontSize={11}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={styles.headingText}
+        />
+      ) : (
+        <WorkTitleLabel title={work.title} style={styles.headingText} />
+      )}
       {logo}
     </View>
   );
+}
+
+function titleBeneathHeading(work: Work) {
+  return headsWithCatchphrase(work) && <WorkTitleLabel title={work.title} />;
 }
 
 /**
@@ -218,7 +223,8 @@ function LabelOrPublicationWorkView({
       onPress={() => onSelected?.(work.id)}
       style={cardStyle}>
       <LabelOrPublicationWorkEyeCatchingView work={work} />
-      <Heading work={work} userAgent={userAgent} />
+      {headingRow(work, userAgent)}
+      {titleBeneathHeading(work)}
       <AuthorNameLabel authorName={authorText(work)} style={styles.author} />
       <View style={[styles.infoRow, styles.belowPrevious]}>
         <ReviewPointLabel

@@ -80,7 +80,19 @@ const catchphraseLineHeightRatio = 1.3;
 const catchphraseSizes = new Map<number, TextStyle>();
 const catchphraseColours = new Map<string, TextStyle>();
 
-function catchphraseStyle(
+/**
+ * The catchphrase label's style for a work colour and size. A cell that
+ * draws the catchphrase as a Text of its own (to be one component layer
+ * fewer per row) looks as the label does in it.
+ */
+export function catchphraseLabelStyle(
+  baseColor: string,
+  fontSize = 16,
+): [TextStyle, TextStyle, TextStyle] {
+  return [styles.catchphrase, ...catchphraseSizeAndColour(baseColor, fontSize)];
+}
+
+function catchphraseSizeAndColour(
   baseColor: string,
   fontSize: number,
 ): [TextStyle, TextStyle] {
@@ -109,11 +121,7 @@ export function CatchphraseLabel({
   return (
     <Text
       {...textProps}
-      style={[
-        styles.catchphrase,
-        ...catchphraseStyle(baseColor, fontSize),
-        style,
-      ]}>
+      style={[...catchphraseLabelStyle(baseColor, fontSize), style]}>
       {text}
     </Text>
   );
@@ -185,16 +193,14 @@ export function TagLabel({
  */
 export function WorkReviewAuthorLabel({authorName}: {authorName: string}) {
   return (
-    <Text
-      numberOfLines={1}
-      ellipsizeMode="tail"
-      style={[styles.secondary, styles.reviewAuthor]}>
+    <Text numberOfLines={1} ellipsizeMode="tail" style={reviewAuthorLabelStyle}>
       {authorName}
     </Text>
   );
 }
 
-const reviewBodyLineLimit = 5;
+/** The most lines a review's body shows before it ends in an ellipsis. */
+export const reviewBodyLineLimit = 5;
 
 export function WorkReviewBodyLabel({
   body,
@@ -300,3 +306,14 @@ const styles = StyleSheet.create({
  * it in this style's font.
  */
 export const tagLabelStyle = [styles.secondary, styles.tag];
+
+/**
+ * The review cell's own labels' styles, for the review cell, which draws its
+ * texts without the label components around them: in a list every
+ * component layer is one more piece of work per row when it first appears.
+ * The label components use the same styles.
+ */
+export const secondaryLabelStyle = styles.secondary;
+export const reviewPointLabelStyle = styles.reviewPoint;
+export const reviewAuthorLabelStyle = [styles.secondary, styles.reviewAuthor];
+export const reviewBodyLabelStyle = styles.reviewBody;

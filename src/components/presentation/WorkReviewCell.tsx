@@ -1,18 +1,25 @@
 // One review as a list row: when and how it rated, its text, and the
 // reviewed work framed beneath.
 import React from 'react';
-import {StyleSheet, View} from 'react-native';
+import {StyleSheet, Text, View} from 'react-native';
 import type {TextualWorkReviewFragment} from '../../catalogue/types';
 import {workReviewCellLabel} from './cellLabels';
 import {quotedWorkRuleColor} from './designConstants';
 import {
-  CatchphraseLabel,
-  RelativeTimeLabel,
-  WorkReviewAuthorLabel,
-  WorkReviewBodyLabel,
-  WorkReviewPointLabel,
+  catchphraseLabelStyle,
+  reviewAuthorLabelStyle,
+  reviewBodyLabelStyle,
+  reviewBodyLineLimit,
+  reviewPointLabelStyle,
+  secondaryLabelStyle,
+  workReviewPointText,
 } from './Labels';
-import {CellFrame, WorkSummary, cellFrameStyles} from './WorkCell';
+import {
+  CellFrame,
+  InfoRow,
+  TitleAndAuthorLine,
+  cellFrameStyles,
+} from './WorkCell';
 
 type WorkReviewCellProps = {
   review: TextualWorkReviewFragment;
@@ -26,29 +33,48 @@ function WorkReviewCell({
   relativeTimeText,
   onSelected,
 }: WorkReviewCellProps) {
+  // Each text is a Text of the label's style, not the label component
+  // (Labels.tsx): the same element, one component layer fewer per text in
+  // every row a list first draws.
   return (
     <CellFrame
       onPress={() => onSelected?.(review)}
       label={workReviewCellLabel(review, relativeTimeText)}
-      // The label itself is the 60 wide column.
+      // The relative time itself is the 60 wide column.
       leftColumn={
-        <RelativeTimeLabel
-          relativeTimeText={relativeTimeText}
-          style={cellFrameStyles.leftColumn}
-        />
+        <Text style={[secondaryLabelStyle, cellFrameStyles.leftColumn]}>
+          {relativeTimeText}
+        </Text>
       }>
       <View style={styles.rightColumn}>
         <View style={styles.ratingRow}>
-          <WorkReviewPointLabel point={review.point} style={styles.ratingGap} />
-          <WorkReviewAuthorLabel authorName={review.reviewer.activityName} />
+          <Text style={[reviewPointLabelStyle, styles.ratingGap]}>
+            {workReviewPointText(review.point)}
+          </Text>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={reviewAuthorLabelStyle}>
+            {review.reviewer.activityName}
+          </Text>
         </View>
-        <CatchphraseLabel
-          text={review.title}
-          baseColor={review.work.baseColor}
-        />
-        <WorkReviewBodyLabel body={review.body} />
+        <Text style={catchphraseLabelStyle(review.work.baseColor)}>
+          {review.title}
+        </Text>
+        {review.body !== '' && (
+          <Text
+            numberOfLines={reviewBodyLineLimit}
+            ellipsizeMode="tail"
+            style={reviewBodyLabelStyle}>
+            {review.body}
+          </Text>
+        )}
         <View style={styles.reviewedWork}>
-          <WorkSummary work={review.work} />
+          <TitleAndAuthorLine
+            title={review.work.title}
+            authorName={review.work.author.activityName}
+          />
+          <InfoRow work={review.work} />
         </View>
       </View>
     </CellFrame>
