@@ -48,6 +48,22 @@ export function coveredTop(
   return covered;
 }
 
+/**
+ * The shift a sticky cell is drawn with: `pinnedHeaderShift`, except that a
+ * cell pushed wholly above the list's top stays just above it, where it
+ * draws nothing as it would further up. So a header gone off, and a cell
+ * that draws nothing (no height), keeps one transform while the list
+ * scrolls on, and nothing is written for it at each scroll event: each
+ * write costs the browser a style pass in the frame.
+ */
+function drawnShift(
+  cell: StickyCell,
+  nextTop: number | undefined,
+  scrollTop: number,
+): number {
+  return Math.max(pinnedHeaderShift(cell, nextTop, scrollTop), -cell.height);
+}
+
 const pinnedSelector = ':scope > * > [data-pinned-header]';
 
 /** Where a cell of the list's content is laid out, whether pinned or not. */
@@ -83,7 +99,7 @@ function place(list: HTMLElement, {headers, cells}: Geometry): void {
   }
   const {scrollTop} = list;
   cells.forEach((cell, i) => {
-    const shift = pinnedHeaderShift(cell, cells[i + 1]?.top, scrollTop);
+    const shift = drawnShift(cell, cells[i + 1]?.top, scrollTop);
     const transform = shift === 0 ? '' : `translateY(${shift}px)`;
     if (headers[i].style.transform !== transform) {
       headers[i].style.transform = transform;
