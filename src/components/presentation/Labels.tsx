@@ -80,19 +80,7 @@ const catchphraseLineHeightRatio = 1.3;
 const catchphraseSizes = new Map<number, TextStyle>();
 const catchphraseColours = new Map<string, TextStyle>();
 
-/**
- * The catchphrase label's style for a work colour and size. A cell that
- * draws the catchphrase as a Text of its own (to be one component layer
- * fewer per row) looks as the label does in it.
- */
-export function catchphraseLabelStyle(
-  baseColor: string,
-  fontSize = 16,
-): [TextStyle, TextStyle, TextStyle] {
-  return [styles.catchphrase, ...catchphraseSizeAndColour(baseColor, fontSize)];
-}
-
-function catchphraseSizeAndColour(
+function catchphraseStyle(
   baseColor: string,
   fontSize: number,
 ): [TextStyle, TextStyle] {
@@ -121,7 +109,11 @@ export function CatchphraseLabel({
   return (
     <Text
       {...textProps}
-      style={[...catchphraseLabelStyle(baseColor, fontSize), style]}>
+      style={[
+        styles.catchphrase,
+        ...catchphraseStyle(baseColor, fontSize),
+        style,
+      ]}>
       {text}
     </Text>
   );
@@ -193,14 +185,16 @@ export function TagLabel({
  */
 export function WorkReviewAuthorLabel({authorName}: {authorName: string}) {
   return (
-    <Text numberOfLines={1} ellipsizeMode="tail" style={reviewAuthorLabelStyle}>
+    <Text
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={[styles.secondary, styles.reviewAuthor]}>
       {authorName}
     </Text>
   );
 }
 
-/** The most lines a review's body shows before it ends in an ellipsis. */
-export const reviewBodyLineLimit = 5;
+const reviewBodyLineLimit = 5;
 
 export function WorkReviewBodyLabel({
   body,
@@ -306,14 +300,3 @@ const styles = StyleSheet.create({
  * it in this style's font.
  */
 export const tagLabelStyle = [styles.secondary, styles.tag];
-
-/**
- * The review cell's own labels' styles, for the review cell, which draws its
- * texts without the label components around them: in a list every
- * component layer is one more piece of work per row when it first appears.
- * The label components use the same styles.
- */
-export const secondaryLabelStyle = styles.secondary;
-export const reviewPointLabelStyle = styles.reviewPoint;
-export const reviewAuthorLabelStyle = [styles.secondary, styles.reviewAuthor];
-export const reviewBodyLabelStyle = styles.reviewBody;

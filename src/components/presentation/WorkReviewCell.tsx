@@ -1,25 +1,18 @@
 // One review as a list row: when and how it rated, its text, and the
 // reviewed work framed beneath.
 import React from 'react';
-import {StyleSheet, Text, View} from 'react-native';
+import {StyleSheet, View} from 'react-native';
 import type {TextualWorkReviewFragment} from '../../catalogue/types';
 import {workReviewCellLabel} from './cellLabels';
 import {quotedWorkRuleColor} from './designConstants';
 import {
-  catchphraseLabelStyle,
-  reviewAuthorLabelStyle,
-  reviewBodyLabelStyle,
-  reviewBodyLineLimit,
-  reviewPointLabelStyle,
-  secondaryLabelStyle,
-  workReviewPointText,
+  CatchphraseLabel,
+  RelativeTimeLabel,
+  WorkReviewAuthorLabel,
+  WorkReviewBodyLabel,
+  WorkReviewPointLabel,
 } from './Labels';
-import {
-  CellFrame,
-  InfoRow,
-  TitleAndAuthorLine,
-  cellFrameStyles,
-} from './WorkCell';
+import {CellFrame, WorkSummary, cellFrameStyles} from './WorkCell';
 
 type WorkReviewCellProps = {
   review: TextualWorkReviewFragment;
@@ -33,48 +26,29 @@ function WorkReviewCell({
   relativeTimeText,
   onSelected,
 }: WorkReviewCellProps) {
-  // Each text is a Text of the label's style, not the label component
-  // (Labels.tsx): the same element, one component layer fewer per text in
-  // every row a list first draws.
   return (
     <CellFrame
       onPress={() => onSelected?.(review)}
       label={workReviewCellLabel(review, relativeTimeText)}
-      // The relative time itself is the 60 wide column.
+      // The label itself is the 60 wide column.
       leftColumn={
-        <Text style={[secondaryLabelStyle, cellFrameStyles.leftColumn]}>
-          {relativeTimeText}
-        </Text>
+        <RelativeTimeLabel
+          relativeTimeText={relativeTimeText}
+          style={cellFrameStyles.leftColumn}
+        />
       }>
       <View style={styles.rightColumn}>
         <View style={styles.ratingRow}>
-          <Text style={[reviewPointLabelStyle, styles.ratingGap]}>
-            {workReviewPointText(review.point)}
-          </Text>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={reviewAuthorLabelStyle}>
-            {review.reviewer.activityName}
-          </Text>
+          <WorkReviewPointLabel point={review.point} style={styles.ratingGap} />
+          <WorkReviewAuthorLabel authorName={review.reviewer.activityName} />
         </View>
-        <Text style={catchphraseLabelStyle(review.work.baseColor)}>
-          {review.title}
-        </Text>
-        {review.body !== '' && (
-          <Text
-            numberOfLines={reviewBodyLineLimit}
-            ellipsizeMode="tail"
-            style={reviewBodyLabelStyle}>
-            {review.body}
-          </Text>
-        )}
+        <CatchphraseLabel
+          text={review.title}
+          baseColor={review.work.baseColor}
+        />
+        <WorkReviewBodyLabel body={review.body} />
         <View style={styles.reviewedWork}>
-          <TitleAndAuthorLine
-            title={review.work.title}
-            authorName={review.work.author.activityName}
-          />
-          <InfoRow work={review.work} />
+          <WorkSummary work={review.work} />
         </View>
       </View>
     </CellFrame>

@@ -4,7 +4,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import type {TextualWorkReviewFragment} from '../../../catalogue/types';
 import {aRankingWork, aReview, aWork} from '../../../testing/fixtures';
 import {spokenText} from '../../../testing/spokenText';
-import * as cellLabels from '../cellLabels';
+import * as Labels from '../Labels';
 import {HotLabel, RelativeTimeLabel} from '../Labels';
 import {underlayColor} from '../designConstants';
 import {RankedWorkCell} from '../RankedWorkCell';
@@ -73,8 +73,7 @@ describe('WorkReviewCell', () => {
   });
 
   it('is drawn again only when its review or its date wording changes', () => {
-    // The cell names itself once per drawing.
-    const draws = jest.spyOn(cellLabels, 'workReviewCellLabel');
+    const draws = jest.spyOn(Labels, 'RelativeTimeLabel');
     const review = aReview();
     const onSelected = jest.fn();
     const draw = (shown: typeof review, text: string) => (
