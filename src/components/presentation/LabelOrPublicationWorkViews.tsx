@@ -51,10 +51,7 @@ export function labelLogoUrl(work: Pick<Work, 'author'>): string | null {
     : null;
 }
 
-// The logo and the heading are made by functions, not components of their
-// own: each would only be a layer around the card's views, one more piece of
-// work per card when the page first draws it.
-function labelLogo(uri: string, userAgent: string) {
+function LabelLogo({uri, userAgent}: {uri: string; userAgent: string}) {
   return (
     <Image
       // Only the app's identity goes with the picture, never the session.
@@ -67,42 +64,40 @@ function labelLogo(uri: string, userAgent: string) {
   );
 }
 
-/** Whether the heading is the catchphrase, with the title beneath it. */
-function headsWithCatchphrase(work: Work): boolean {
+/** Catchphrase with the logo and the title beneath, or the title with the logo. */
+function Heading({work, userAgent}: {work: Work; userAgent: string}) {
+  const logoUrl = labelLogoUrl(work);
+  const logo = logoUrl !== null && (
+    <LabelLogo uri={logoUrl} userAgent={userAgent} />
+  );
   const hasPicture =
     work.promotionalImageUrl !== null || work.adminCoverImageUrl !== null;
-  return hasPicture && work.catchphrase !== '';
-}
 
-/**
- * The heading's row: the catchphrase with the logo (the title then follows
- * beneath, `titleBeneathHeading`), or the title with the logo. No view of
- * the heading's own: the card's column holds its rows.
- */
-function headingRow(work: Work, userAgent: string) {
-  const logoUrl = labelLogoUrl(work);
-  const logo = logoUrl !== null && labelLogo(logoUrl, userAgent);
+  // No view of its own: the card's column holds the heading's rows.
+  if (hasPicture && work.catchphrase !== '') {
+    return (
+      <>
+        <View style={[styles.headingRow, styles.belowPrevious]}>
+          <CatchphraseLabel
+            text={work.catchphrase}
+            baseColor={work.baseColor}
+            fontSize={11}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={styles.headingText}
+          />
+          {logo}
+        </View>
+        <WorkTitleLabel title={work.title} />
+      </>
+    );
+  }
   return (
     <View style={[styles.headingRow, styles.belowPrevious]}>
-      {headsWithCatchphrase(work) ? (
-        <CatchphraseLabel
-          text={work.catchphrase}
-          baseColor={work.baseColor}
-          fontSize={11}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          style={styles.headingText}
-        />
-      ) : (
-        <WorkTitleLabel title={work.title} style={styles.headingText} />
-      )}
+      <WorkTitleLabel title={work.title} style={styles.headingText} />
       {logo}
     </View>
   );
-}
-
-function titleBeneathHeading(work: Work) {
-  return headsWithCatchphrase(work) && <WorkTitleLabel title={work.title} />;
 }
 
 /**
@@ -223,8 +218,7 @@ function LabelOrPublicationWorkView({
       onPress={() => onSelected?.(work.id)}
       style={cardStyle}>
       <LabelOrPublicationWorkEyeCatchingView work={work} />
-      {headingRow(work, userAgent)}
-      {titleBeneathHeading(work)}
+      <Heading work={work} userAgent={userAgent} />
       <AuthorNameLabel authorName={authorText(work)} style={styles.author} />
       <View style={[styles.infoRow, styles.belowPrevious]}>
         <ReviewPointLabel
