@@ -1,17 +1,16 @@
 // When a top page draws a new state of its query, in a browser. Once the
 // page shows a result, a new result (the answer to a period press or to a
 // refresh) is drawn in a task of its own after the task that brought it:
-// the answer's task (the client's write and its check of
-// the watched queries) ends first, and the list's redraw runs behind it, so
-// neither holds the page for the sum of both. The redraw is drawn within
-// the task that asks for it (useRedraws), not in a later task of React's
-// own, which the browser would run behind the next frame while the page
-// scrolls; and it is not a transition: the scroll to the ranking updates
-// the list at every frame, and each update would start an interrupted
-// transition over. A
-// first result is drawn at once. The query itself always follows the
-// latest state: only the drawing waits, and it draws the newest state there
-// is when its task runs.
+// the answer's task (the client's write and its check of the watched
+// queries) ends first, and the list's redraw runs behind it, so neither
+// holds the page for the sum of both. The redraw is drawn within the task
+// that asks for it (useRedraws), not in a later task of React's own, which
+// the browser would run behind the next frame while the page scrolls; and
+// it is not a transition: the scroll to the ranking updates the list at
+// every frame, and each update would start an interrupted transition over.
+// A first result is drawn at once. The query itself always follows the
+// latest state: only the drawing waits, and it draws the newest state
+// there is when its task runs.
 import {
   useEffect,
   useLayoutEffect,
