@@ -9,7 +9,8 @@
 // Writes build/bench/3b-first-content-browser.json, 4-browser.json and
 // 6b-memory-browser.json.
 //
-// RUNS=<n> sets the interaction runs (7 unless set); ONLY=<text> runs the
+// RUNS=<n> sets the interaction runs (7 unless set), FIRST_CONTENT_RUNS=<n>
+// the first-content runs a root (21 unless set); ONLY=<text> runs the
 // measures whose name holds the text; TRACE_DIR=<dir> keeps each run's
 // Chromium trace.
 //

@@ -16,7 +16,10 @@ import {
 /** @typedef {import('../../preview/host/bridge').FrameBridge} FrameBridge */
 
 const WARM_UPS = 3;
-const RUNS = Number(process.env.FIRST_CONTENT_RUNS ?? 11);
+// One mount's paint time moves with the machine by more than the gap
+// between the sides (single runs 0.6×–5×), so a root's median is taken
+// over enough runs to stay put from one bench to the next.
+const RUNS = Number(process.env.FIRST_CONTENT_RUNS ?? 21);
 const GOAL = 1.5;
 
 /**
