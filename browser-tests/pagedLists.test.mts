@@ -116,9 +116,9 @@ for (const [name, props, firstWorks] of pagedLists) {
 }
 
 // A first page ends about half a screen below the first screen (the
-// ranking), a screen (the newest works) or three (the newest reviews), a
-// little less in the tablet column, whose rows wrap less: the list must not
-// take its own first drawing for a reader nearing its end.
+// ranking), a screen (the newest works) or more than two (the newest
+// reviews), a little less in the tablet column, whose rows wrap less: the
+// list must not take its own first drawing for a reader nearing its end.
 const operations: Readonly<Record<PagedRootName, string>> = {
   RecentWorksScreen: 'GetRecentWorks',
   RecentReviewsScreen: 'GetTextualWorkReviews',
