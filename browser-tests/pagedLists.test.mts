@@ -6,6 +6,7 @@ import {namesEveryShownWord} from './acceptedFindings.mts';
 import {
   expect,
   hostLog,
+  listElement,
   openRoot,
   openShell,
   requestLog,
@@ -127,7 +128,7 @@ const operations: Readonly<Record<PagedRootName, string>> = {
 
 for (const [name, props] of pagedLists) {
   for (const width of [375, 768]) {
-    test(`${name} (${width} wide) asks for its second page at its end, and not before a scroll`, async ({
+    test(`${name} (${width} wide) asks for its second page ahead of its end once scrolled, and not before a scroll`, async ({
       page,
       baseURL,
     }) => {
@@ -155,17 +156,27 @@ for (const [name, props] of pagedLists) {
       expect(await pages(), 'requests before any scroll').toEqual([
         expect.not.objectContaining({after: expect.anything()}),
       ]);
+      // A reader's scroll, half a screen at a time with a pause after each
+      // step: once the list has left its top, the second page is asked for
+      // while its end is still a good way off.
       const list = scroller(slot);
-      // On to the very end: rows still to come lengthen the list.
-      await expect
-        .poll(
-          async () => {
-            await list.scrollTo((await list.position()).scrollHeight);
-            return pages();
-          },
-          {message: `a ${operations[name]} request with \`after\``},
-        )
-        .toContainEqual(expect.objectContaining({after: expect.any(String)}));
+      const screen = await (
+        await listElement(slot)
+      ).evaluate(element => element.clientHeight);
+      const asked = async () =>
+        (await pages()).some(variables => 'after' in variables);
+      let reader = await list.position();
+      for (let top = 1; !(await asked()); top += screen / 2) {
+        expect(top, 'the list scrolled past its end').toBeLessThan(
+          reader.scrollHeight + screen,
+        );
+        reader = await list.scrollTo(top);
+        await page.waitForTimeout(300);
+      }
+      expect(
+        reader.scrollHeight - screen - reader.scrollTop,
+        "the reader's distance from the list's end as the page was asked for",
+      ).toBeGreaterThan(screen / 4);
     });
   }
 }
