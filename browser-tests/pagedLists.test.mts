@@ -6,6 +6,7 @@ import {namesEveryShownWord} from './acceptedFindings.mts';
 import {
   expect,
   hostLog,
+  listElement,
   openRoot,
   openShell,
   requestLog,
@@ -115,27 +116,70 @@ for (const [name, props, firstWorks] of pagedLists) {
   });
 }
 
-test('an endless list loads its second page on scroll, and not before', async ({
-  page,
-  baseURL,
-}) => {
-  await openShell(page);
-  const slot = await openRoot(page, 'RecentWorksScreen');
-  const [first] = await firstWorksOf('RecentWorksScreen')(baseURL!);
-  await expect(slot.getByText(first.title).first()).toBeVisible();
-  const pages = async () =>
-    (await requestLog(baseURL!))
-      .filter(entry => entry.operationName === 'GetRecentWorks')
-      .map(entry => entry.variables ?? {});
-  expect(await pages(), 'requests before any scroll').toEqual([
-    expect.not.objectContaining({after: expect.anything()}),
-  ]);
-  const list = scroller(slot);
-  await list.scrollTo((await list.position()).scrollHeight);
-  await expect
-    .poll(pages, {message: 'a GetRecentWorks request with `after`'})
-    .toContainEqual(expect.objectContaining({after: expect.any(String)}));
-});
+// A first page ends about half a screen below the first screen (the
+// ranking), a screen (the newest works) or more than two (the newest
+// reviews), a little less in the tablet column, whose rows wrap less: the
+// list must not take its own first drawing for a reader nearing its end.
+const operations: Readonly<Record<PagedRootName, string>> = {
+  RecentWorksScreen: 'GetRecentWorks',
+  RecentReviewsScreen: 'GetTextualWorkReviews',
+  RankingScreen: 'GetRanking',
+};
+
+for (const [name, props] of pagedLists) {
+  for (const width of [375, 768]) {
+    test(`${name} (${width} wide) asks for its second page ahead of its end once scrolled, and not before a scroll`, async ({
+      page,
+      baseURL,
+    }) => {
+      await openShell(page, 'ios', width);
+      const slot = await openRoot(page, name, props);
+      const rows = slot.getByRole('button');
+      await rows.first().waitFor();
+      // The first page's cells come in batches: wait until no more come.
+      let drawn = -1;
+      await expect
+        .poll(
+          async () => {
+            const before = drawn;
+            drawn = await rows.count();
+            return drawn === before;
+          },
+          {message: 'the first page drawn', intervals: [300]},
+        )
+        .toBe(true);
+      await page.waitForTimeout(300);
+      const pages = async () =>
+        (await requestLog(baseURL!))
+          .filter(entry => entry.operationName === operations[name])
+          .map(entry => entry.variables ?? {});
+      expect(await pages(), 'requests before any scroll').toEqual([
+        expect.not.objectContaining({after: expect.anything()}),
+      ]);
+      // A reader's scroll, half a screen at a time with a pause after each
+      // step: once the list has left its top, the second page is asked for
+      // while its end is still a good way off.
+      const list = scroller(slot);
+      const screen = await (
+        await listElement(slot)
+      ).evaluate(element => element.clientHeight);
+      const asked = async () =>
+        (await pages()).some(variables => 'after' in variables);
+      let reader = await list.position();
+      for (let top = 1; !(await asked()); top += screen / 2) {
+        expect(top, 'the list scrolled past its end').toBeLessThan(
+          reader.scrollHeight + screen,
+        );
+        reader = await list.scrollTo(top);
+        await page.waitForTimeout(300);
+      }
+      expect(
+        reader.scrollHeight - screen - reader.scrollTop,
+        "the reader's distance from the list's end as the page was asked for",
+      ).toBeGreaterThan(screen / 4);
+    });
+  }
+}
 
 test('rankingPeriodChange with another period scrolls the ranking to the top without a new query', async ({
   page,

@@ -36,8 +36,12 @@ for (const [os, name, props, operation] of lists) {
     await openShell(page, os);
     const slot = await openRoot(page, name, props);
     await settled(slot, '[role="button"]');
-    const before = await sentCount(baseURL!, operation);
     await scroller(slot).scrollTo(600);
+    // A list scrolled down asks for its next page ahead of its end: count
+    // from once that page is in.
+    await page.waitForTimeout(500);
+    await settled(slot, null);
+    const before = await sentCount(baseURL!, operation);
     await slowAnswers(baseURL!, operation);
 
     await page.getByTestId('pull-to-refresh').click();

@@ -1,8 +1,15 @@
 // What the three paged list screens share: the loading, error and list
 // states, the next-page request, pull-to-refresh on Android and the tablet
 // column.
-import React, {type Ref} from 'react';
-import {FlatList, StyleSheet, type ListRenderItem} from 'react-native';
+import React, {useState, type Ref} from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  type FlatListProps,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {
   ErrorMessage,
@@ -66,6 +73,41 @@ export const firstLoadOnly: readonly NetworkStatus[] = [NetworkStatus.loading];
 /** Screens' worth of cells kept mounted: the visible one and two each side. */
 const mountedScreens = 5;
 
+/**
+ * Screens ahead of its end at which a list the reader has scrolled down asks
+ * for its next page: the two it already draws ahead of the visible one, so
+ * the page is there, or nearly, by the time the reader is. At its top (just
+ * shown, refreshed or scrolled back) the list asks only at its very end, so
+ * a first page that reaches less than this below the first screen brings no
+ * second one with nobody reading on.
+ */
+const askAheadScreens = 2;
+
+type ListOfPagesProps<Item> = FlatListProps<Item> & {
+  listRef?: Ref<FlatList<Item>>;
+};
+
+/** The list itself, which knows whether the reader has scrolled it down. */
+function ListOfPages<Item>({listRef, ...props}: ListOfPagesProps<Item>) {
+  const [scrolledDown, setScrolledDown] = useState(false);
+  const onScroll = ({
+    nativeEvent,
+  }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const down = nativeEvent.contentOffset.y > 0;
+    if (down !== scrolledDown) {
+      setScrolledDown(down);
+    }
+  };
+  return (
+    <FlatList
+      ref={listRef}
+      {...props}
+      onScroll={onScroll}
+      onEndReachedThreshold={scrolledDown ? askAheadScreens : undefined}
+    />
+  );
+}
+
 export function PagedList<Item>({
   query,
   page,
@@ -119,8 +161,8 @@ export function PagedList<Item>({
         }
       : {};
     content = (
-      <FlatList
-        ref={listRef}
+      <ListOfPages
+        listRef={listRef}
         data={items}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
