@@ -90,9 +90,7 @@ type ListOfPagesProps<Item> = FlatListProps<Item> & {
 /** The list itself, which knows whether the reader has scrolled it down. */
 function ListOfPages<Item>({listRef, ...props}: ListOfPagesProps<Item>) {
   const [scrolledDown, setScrolledDown] = useState(false);
-  const onScroll = ({
-    nativeEvent,
-  }: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = ({nativeEvent}: NativeSyntheticEvent<NativeScrollEvent>) => {
     const down = nativeEvent.contentOffset.y > 0;
     if (down !== scrolledDown) {
       setScrolledDown(down);
