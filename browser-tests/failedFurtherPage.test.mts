@@ -86,8 +86,12 @@ for (const [name, props, operation] of pagedLists) {
     await setFault(baseURL!, 'none', operation);
     await retry.click();
     await expect(slot.getByText(failedLine)).toHaveCount(0);
+    // The retry asks for the same page; once it is in, a list scrolled down
+    // may ask for the one after it ahead of its end.
     await expect
-      .poll(afters, {message: 'the same page asked for again'})
+      .poll(async () => (await afters()).slice(0, failed.length + 1), {
+        message: 'the same page asked for again',
+      })
       .toEqual([...failed, failed[0]]);
     await settled(slot, '[role="button"]');
     await expect(slot.getByText(failedLine)).toHaveCount(0);

@@ -324,7 +324,15 @@ const states: readonly State[] = [
     root: 'RankingScreen',
     props: {period: 'WEEKLY'},
     content: '[role="button"]',
-    then: slot => place(slot, slot.getByText('100', {exact: true}), 120),
+    then: async slot => {
+      const hundred = slot.getByText('100', {exact: true});
+      await place(slot, hundred, 120);
+      // Scrolled down, the list asks for its next page ahead of its end:
+      // once that page is drawn, row 100 can stand where it was placed,
+      // not at the end of the rows held.
+      await expect(slot.getByText('101', {exact: true})).toHaveCount(1);
+      await place(slot, hundred, 120);
+    },
   },
   {
     picture: 'RecentReviewsScreen-five-line-body',
